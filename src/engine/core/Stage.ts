@@ -1,0 +1,148 @@
+import { Component } from './Component';
+import type { BaseNode } from './BaseNode';
+import { Node } from './Node';
+import { random } from './Random';
+import { Timer } from './Timer';
+import { Tween } from './Tween';
+
+/** A part of the tick that the stage calls at its fixed place (input, physics). */
+export interface TickSystem {
+  tick(dt: number): void;
+}
+
+export interface StageOptions {
+  /** Seed of the shared random source. */
+  seed?: number;
+  width?: number;
+  height?: number;
+}
+
+const baseUpdate = Component.prototype.onUpdate;
+const baseLateUpdate = Component.prototype.onLateUpdate;
+
+/**
+ * The world of one run: the 3D scene root, the clock with its timers and tweens, and the
+ * fixed 60 Hz tick. Order of a tick: input → due timers → onStart of new components →
+ * onUpdate → tweens → physics step and its callbacks → onLateUpdate.
+ */
+export class Stage {
+  static readonly TICK_HZ = 60;
+  /** Seconds per tick. */
+  static readonly DT = 1 / Stage.TICK_HZ;
+  /** Design size in stage pixels. */
+  readonly width: number;
+  readonly height: number;
+  readonly timer = new Timer();
+  readonly tween = new Tween();
+  readonly random = random;
+  /** Root of the 3D scene graph. */
+  readonly scene: Node;
+  input: TickSystem | null = null;
+  physics: TickSystem | null = null;
+  /** Ticks run so far. */
+  tickCount = 0;
+
+  private readonly roots: BaseNode[] = [];
+  private readonly starting: Component[] = [];
+  private readonly updating: Component[] = [];
+  private readonly lateUpdating: Component[] = [];
+  private dirtyLists = false;
+
+  constructor(options: StageOptions = {}) {
+    this.width = options.width ?? 1920;
+    this.height = options.height ?? 1080;
+    random.seed(options.seed ?? 1);
+    this.scene = new Node('Scene3D');
+    this.addRoot(this.scene);
+  }
+
+  /** Game time in ms. */
+  get time(): number {
+    return this.timer.currTimer;
+  }
+
+  /** Seconds of one tick, for per-frame accumulators. */
+  get dt(): number {
+    return Stage.DT;
+  }
+
+  /** Makes a node the root of a tree that the stage runs (the scene, the UI layer). */
+  addRoot(root: BaseNode): void {
+    this.roots.push(root);
+    root._makeRoot(this);
+  }
+
+  /** Runs one fixed tick. */
+  tick(): void {
+    this.tickCount++;
+    // computed, not summed, so that 12 ticks are exactly 200 ms
+    const now = (this.tickCount * 1000) / Stage.TICK_HZ;
+    this.input?.tick(Stage.DT);
+    this.timer.advance(now);
+    this.runStarts();
+    this.runList(this.updating, false);
+    this.tween.update(now);
+    this.physics?.tick(Stage.DT);
+    this.runList(this.lateUpdating, true);
+    if (this.dirtyLists) this.compact();
+  }
+
+  step(n = 1): void {
+    for (let i = 0; i < n; i++) this.tick();
+  }
+
+  /** @internal */
+  _register(c: Component): void {
+    if (c._listed) return;
+    c._listed = true;
+    if (!c._started) this.starting.push(c);
+    if (c.onUpdate !== baseUpdate) this.updating.push(c);
+    if (c.onLateUpdate !== baseLateUpdate) this.lateUpdating.push(c);
+  }
+
+  /** @internal the lists drop it at the end of the tick */
+  _unregister(_c: Component): void {
+    this.dirtyLists = true;
+  }
+
+  private runStarts(): void {
+    const list = this.starting;
+    // onStart may enable further components: they start in this same phase
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c._live && !c._started) {
+        c._started = true;
+        c.onStart();
+      }
+    }
+    let w = 0;
+    for (let r = 0; r < list.length; r++) if (!list[r]._started) list[w++] = list[r];
+    list.length = w;
+  }
+
+  private runList(list: Component[], late: boolean): void {
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
+      if (!c._live || !c._started) continue;
+      if (late) c.onLateUpdate();
+      else c.onUpdate();
+    }
+  }
+
+  private compact(): void {
+    this.dirtyLists = false;
+    for (const c of this.updating) if (!c._live) c._listed = false;
+    for (const c of this.lateUpdating) if (!c._live) c._listed = false;
+    for (const c of this.starting) if (!c._live) c._listed = false;
+    filterLive(this.updating);
+    filterLive(this.lateUpdating);
+    filterLive(this.starting);
+  }
+}
+
+function filterLive(list: Component[]): void {
+  let w = 0;
+  for (let r = 0; r < list.length; r++) if (list[r]._live) list[w++] = list[r];
+  list.length = w;
+}

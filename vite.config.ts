@@ -1,0 +1,19 @@
+import { defineConfig } from 'vitest/config';
+import wasm from 'vite-plugin-wasm';
+
+export default defineConfig({
+  base: './',
+  plugins: [wasm()],
+  build: {
+    target: 'es2022',
+    // rapier's wasm must stay a file of its own: mini-game hosts instantiate wasm only from files
+    assetsInlineLimit: (file) => (file.endsWith('.wasm') ? false : undefined),
+    chunkSizeWarningLimit: 2500,
+  },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.ts', 'content/**/*.test.ts', 'e2e/**/*.test.ts'],
+    testTimeout: 20000,
+    hookTimeout: 60000,
+  },
+});
