@@ -37,7 +37,8 @@ export class Component<N extends BaseNode = BaseNode> {
   set enabled(value: boolean) {
     if (this._enabled === value) return;
     this._enabled = value;
-    this.owner._refreshComponent(this);
+    // before it is attached there is nothing to refresh
+    this.owner?._refreshComponent(this);
   }
 
   get destroyed(): boolean {

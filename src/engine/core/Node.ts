@@ -216,6 +216,7 @@ export class Node extends BaseNode<Node> {
         nc.data = c.data;
         nc.onLoad(c.data);
       }
+      if (!c.enabled) nc.enabled = false;
       copy.attachComponent(nc);
     }
     return copy;

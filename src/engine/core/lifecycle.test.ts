@@ -159,4 +159,15 @@ describe('component lifecycle', () => {
     f.stage.step();
     expect(Probe.log.filter((l) => l === 'parent:update')).toHaveLength(1);
   });
+
+  it('a clone is independent and keeps switched-off components off', () => {
+    const f = fixture();
+    f.child.getComponent(Probe)!.enabled = false;
+    const copy = f.parent.clone();
+    f.stage.scene.addChild(copy);
+    expect(Probe.log).toEqual(['parent:awake', 'parent:enable']);
+    copy.localPosition.x = 5;
+    expect(f.parent.localPosition.x).toBe(0);
+    expect(copy.getChildByName('child')!.getComponent(Probe)).not.toBe(f.child.getComponent(Probe));
+  });
 });
