@@ -1,0 +1,1 @@
+export { Input, type PointerPhase, type PointerState, type ToStage } from './Input';
