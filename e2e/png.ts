@@ -1,0 +1,82 @@
+import { inflateSync } from 'node:zlib';
+
+export interface Bitmap {
+  width: number;
+  height: number;
+  /** RGBA, 4 bytes a pixel, rows top-down. */
+  data: Uint8Array;
+}
+
+const SIGNATURE = '89504e470d0a1a0a';
+
+/** Decodes the kind of PNG Chromium's screenshots are: 8-bit RGB or RGBA, not interlaced. */
+export function decodePng(png: Buffer): Bitmap {
+  if (png.toString('hex', 0, 8) !== SIGNATURE) throw new Error('not a PNG');
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('latin1', at + 4, at + 8);
+    const body = png.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      const [depth, colourType, , , interlace] = body.subarray(8, 13);
+      if (depth !== 8 || (colourType !== 2 && colourType !== 6) || interlace !== 0) {
+        throw new Error(`unsupported PNG: depth ${depth}, colour type ${colourType}, interlace ${interlace}`);
+      }
+      channels = colourType === 6 ? 4 : 3;
+    } else if (type === 'IDAT') {
+      chunks.push(body);
+    } else if (type === 'IEND') {
+      break;
+    }
+    at += 12 + length;
+  }
+
+  const raw = inflateSync(Buffer.concat(chunks));
+  const stride = width * channels;
+  const data = new Uint8Array(width * height * 4);
+  let previous = new Uint8Array(stride);
+  let line = new Uint8Array(stride);
+  for (let y = 0; y < height; y++) {
+    const start = y * (stride + 1);
+    const filter = raw[start];
+    for (let i = 0; i < stride; i++) {
+      const left = i >= channels ? line[i - channels] : 0;
+      const upLeft = i >= channels ? previous[i - channels] : 0;
+      line[i] = raw[start + 1 + i] + predict(filter, left, previous[i], upLeft); // wraps mod 256
+    }
+    for (let x = 0; x < width; x++) {
+      const to = (y * width + x) * 4;
+      data.set(line.subarray(x * channels, x * channels + 3), to);
+      data[to + 3] = channels === 4 ? line[x * channels + 3] : 255;
+    }
+    [previous, line] = [line, previous];
+  }
+  return { width, height, data };
+}
+
+function predict(filter: number, left: number, up: number, upLeft: number): number {
+  switch (filter) {
+    case 0:
+      return 0;
+    case 1:
+      return left;
+    case 2:
+      return up;
+    case 3:
+      return (left + up) >> 1;
+    case 4: {
+      const p = left + up - upLeft;
+      const pa = Math.abs(p - left);
+      const pb = Math.abs(p - up);
+      const pc = Math.abs(p - upLeft);
+      return pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
+    }
+    default:
+      throw new Error(`bad PNG filter ${filter}`);
+  }
+}
