@@ -1,0 +1,232 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Node } from '../core/Node';
+import { Stage } from '../core/Stage';
+import { Animator, type AnimatorData, type AnimatorStateScript } from './Animator';
+
+const data: AnimatorData = {
+  clips: [
+    {
+      name: 'still',
+      duration: 1,
+      tracks: [{ path: 'body', property: 'position', times: [0], values: [0, 0, 0] }],
+    },
+    // body.x = 10 × t over one second
+    {
+      name: 'move',
+      tracks: [{ path: 'body', property: 'position', times: [0, 1], values: [0, 0, 0, 10, 0, 0] }],
+    },
+    {
+      name: 'swing',
+      duration: 0.5,
+      tracks: [{ path: 'body/arm', property: 'rotation', times: [0, 0.5], values: [0, 0, 0, 0, 90, 0] }],
+    },
+    {
+      name: 'lift',
+      duration: 1,
+      tracks: [{ path: 'body', property: 'position', times: [0], values: [0, 2, 0] }],
+    },
+  ],
+  states: [
+    { name: 'idle', clip: 'still' },
+    { name: 'walk', clip: 'move' },
+    { name: 'attack', clip: 'swing', loop: false },
+    { name: 'hold', clip: 'lift' },
+  ],
+};
+
+/** figure → body → arm on a stage, with an animator built from data the way prefabs are. */
+function fixture() {
+  const stage = new Stage();
+  const figure = new Node('figure');
+  const body = figure.addChild(new Node('body'));
+  const arm = body.addChild(new Node('arm'));
+  const animator = new Animator();
+  animator.data = data;
+  animator.onLoad(data);
+  figure.attachComponent(animator);
+  stage.scene.addChild(figure);
+  return { stage, body, arm, animator };
+}
+
+/** A state script that logs its hooks as "state:hook". */
+function logger(state: string, log: string[]): AnimatorStateScript {
+  return {
+    onStateEnter: () => log.push(`${state}:enter`),
+    onStateExit: () => log.push(`${state}:exit`),
+    onClipEnd: () => log.push(`${state}:end`),
+  };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('Animator', () => {
+  it('starts the first state and runs clips on the game clock', () => {
+    const { stage, body, animator } = fixture();
+    stage.step(3);
+    expect(animator.currentState()).toBe('idle');
+    animator.crossFade('walk', 0);
+    stage.step(30);
+    expect(animator.currentState()).toBe('walk');
+    expect(body.localPosition.x).toBeCloseTo(5, 4);
+    expect(animator.normalizedTime()).toBeCloseTo(0.5, 4);
+  });
+
+  it('blends over a fraction of the target clip, then follows it alone', () => {
+    const { stage, body, animator } = fixture();
+    stage.step(1);
+    animator.crossFade('walk', 0.25);
+    stage.step(6);
+    // walk is at 0.1 s (x = 1) but still mixed with idle (x = 0), 6 of 15 ticks into the fade
+    expect(body.localPosition.x).toBeGreaterThan(0);
+    expect(body.localPosition.x).toBeLessThan(0.9);
+    stage.step(24);
+    expect(body.localPosition.x).toBeCloseTo(5, 4);
+  });
+
+  it('reports clip durations at speed 1, whatever the state speed', () => {
+    const { animator } = fixture();
+    animator.setStateSpeed('walk', 3);
+    expect([
+      animator.getDuration('walk'),
+      animator.getDuration('attack'),
+      animator.getDuration('idle'),
+    ]).toEqual([1, 0.5, 1]);
+  });
+
+  it.each([
+    { speed: 0.5, global: 1, x: 1.25 },
+    { speed: 1, global: 1, x: 2.5 },
+    { speed: 2, global: 1, x: 5 },
+    { speed: 2, global: 0.5, x: 2.5 },
+  ])('state speed $speed, global $global: 15 ticks of walk reach x = $x', ({ speed, global, x }) => {
+    const { stage, body, animator } = fixture();
+    animator.speed = global;
+    animator.play('walk');
+    animator.setStateSpeed('walk', speed);
+    stage.step(15);
+    expect(body.localPosition.x).toBeCloseTo(x, 4);
+  });
+
+  it('starts at a normalized time, showing that pose at once', () => {
+    const { stage, body, animator } = fixture();
+    animator.play('walk', 0, 0.5);
+    expect(body.localPosition.x).toBeCloseTo(5, 4);
+    stage.step(6);
+    expect(body.localPosition.x).toBeCloseTo(6, 4);
+    expect(animator.normalizedTime()).toBeCloseTo(0.6, 4);
+  });
+
+  it('drives rotation keys given in degrees', () => {
+    const { stage, arm, animator } = fixture();
+    animator.play('attack');
+    stage.step(15);
+    expect(arm.localRotationEuler.y).toBeCloseTo(45, 3);
+  });
+
+  it('fires the end of a non-looping clip once, on the tick it ends, and holds the last pose', () => {
+    const { stage, arm, animator } = fixture();
+    const log: string[] = [];
+    const ends: string[] = [];
+    animator.addStateScript('attack', logger('attack', log));
+    animator.onClipEnd = (state, layer) => ends.push(`${state}@${layer}:${stage.tickCount}`);
+    animator.play('attack');
+    stage.step(29);
+    expect(ends).toEqual([]);
+    stage.step(31);
+    expect(ends).toEqual(['attack@0:30']);
+    expect(log).toEqual(['attack:enter', 'attack:end']);
+    expect(animator.normalizedTime()).toBe(1);
+    // a quarter turn about Y, compared by components: angles read back at 90° lose precision
+    const q = arm.localRotation;
+    expect([q.x, q.y, q.z, q.w].map((v) => v.toFixed(6))).toEqual([
+      '0.000000',
+      '0.707107',
+      '0.000000',
+      '0.707107',
+    ]);
+  });
+
+  it('calls enter, update and exit hooks as states change', () => {
+    const { stage, animator } = fixture();
+    const log: string[] = [];
+    const times: number[] = [];
+    animator.addStateScript('idle', logger('idle', log));
+    animator.addStateScript('walk', { ...logger('walk', log), onStateUpdate: (t) => times.push(t) });
+    stage.step(1);
+    animator.crossFade('walk', 0.1);
+    animator.crossFade('walk', 0.1); // already current: nothing
+    stage.step(3);
+    animator.stop();
+    stage.step(1);
+    expect(log).toEqual(['idle:enter', 'idle:exit', 'walk:enter', 'walk:exit']);
+    expect(times.map((t) => t * 60)).toEqual([1, 2, 3].map((n) => expect.closeTo(n, 6)));
+    expect(animator.currentState()).toBeNull();
+  });
+
+  it('keeps a state per layer; a higher layer overrides the properties it animates until it stops', () => {
+    const { stage, body, animator } = fixture();
+    animator.play('hold', 1);
+    stage.step(30);
+    expect([animator.currentState(0), animator.currentState(1)]).toEqual(['idle', 'hold']);
+    expect(body.localPosition.toArray()).toEqual([0, 2, 0]);
+    // idle's pose never changes, yet it shows again once the layer above stops
+    animator.stop(1);
+    stage.step(1);
+    expect(body.localPosition.toArray()).toEqual([0, 0, 0]);
+    expect(animator.currentState(1)).toBeNull();
+    animator.play('walk');
+    stage.step(6);
+    expect(body.localPosition.x).toBeCloseTo(1, 4);
+    // stopping the base layer restores the rest pose, then leaves the nodes to the game
+    animator.stop();
+    expect(body.localPosition.x).toBe(0);
+    body.localPosition.x = 3;
+    stage.step(2);
+    expect(body.localPosition.x).toBe(3);
+  });
+
+  it('drives the nodes of its own copy', () => {
+    const { stage, body, animator } = fixture();
+    const copy = stage.scene.addChild(body.parent!.clone());
+    copy.getComponent(Animator)!.play('walk');
+    stage.step(30);
+    expect(copy.find('body')!.localPosition.x).toBeCloseTo(5, 4);
+    expect(body.localPosition.x).toBe(0);
+    expect(animator.currentState()).toBe('idle');
+  });
+
+  it('warns about bad data and names, and goes on with the rest', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const stage = new Stage();
+    const figure = stage.scene.addChild(new Node('figure'));
+    figure.addChild(new Node('body'));
+    const animator = new Animator();
+    animator.onLoad({
+      clips: [
+        {
+          name: 'mixed',
+          duration: 1,
+          tracks: [
+            { path: 'body', property: 'position', times: [0, 1], values: [0, 0, 0, 4, 0, 0] },
+            { path: 'body', property: 'scale', times: [1, 0], values: [1, 1, 1, 2, 2, 2] },
+            { path: 'ghost', property: 'position', times: [0], values: [1, 1, 1] },
+          ],
+        },
+      ],
+      states: [
+        { name: 'go', clip: 'mixed' },
+        { name: 'lost', clip: 'nothing' },
+      ],
+    });
+    figure.attachComponent(animator);
+    animator.play('missing');
+    animator.play('go', 9);
+    stage.step(30);
+    expect(animator.hasState('lost')).toBe(false);
+    expect(figure.find('body')!.localPosition.x).toBeCloseTo(2, 4);
+    const messages = warn.mock.calls.map((c) => String(c[0]));
+    for (const part of ['body.scale', '"nothing"', '"missing"', 'layer 9', '"ghost"']) {
+      expect(messages.some((m) => m.includes(part))).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,243 @@
+import { type AnimationAction, LoopOnce, LoopRepeat } from 'three';
+import { Component } from '../core/Component';
+import type { Node } from '../core/Node';
+import { AnimatorLayer } from './AnimatorLayer';
+import { type AnimatorClipData, type CompiledClip, compileClip } from './clips';
+
+/** A state plays one clip; `loop` defaults to true, `speed` to 1. */
+export interface AnimatorStateData {
+  name: string;
+  clip: string;
+  speed?: number;
+  loop?: boolean;
+}
+
+/** Prefab data of an Animator; `defaultState` (else the first state) starts on layer 0. */
+export type AnimatorData = {
+  states: readonly AnimatorStateData[];
+  clips: readonly AnimatorClipData[];
+  defaultState?: string;
+};
+
+/** Hooks of one state, on whichever layer it plays. */
+export interface AnimatorStateScript {
+  onStateEnter?(): void;
+  /** Each tick the state is current, after the pose is applied. */
+  onStateUpdate?(normalizedTime: number): void;
+  onStateExit?(): void;
+  /** Once, on the tick a non-looping clip reaches its end. */
+  onClipEnd?(): void;
+}
+
+class State {
+  readonly scripts: AnimatorStateScript[] = [];
+
+  constructor(
+    readonly name: string,
+    readonly clip: CompiledClip,
+    public speed: number,
+    readonly loop: boolean,
+  ) {}
+}
+
+const MAX_LAYERS = 8;
+// summed ticks drift below the exact end: 30 × (1/60) < 0.5
+const END_EPSILON = 1e-6;
+
+/**
+ * Plays keyframe clips on the nodes under its node, on the game clock. Each layer keeps its
+ * own current state; higher layers override lower ones on the properties they animate.
+ * Normalized time is the position in the clip, 0…1 (wrapping for loops).
+ */
+export class Animator extends Component<Node> {
+  /** Called when a non-looping clip reaches its end, after the state's scripts. */
+  onClipEnd: ((state: string, layer: number) => void) | null = null;
+  private readonly states = new Map<string, State>();
+  private readonly layers: AnimatorLayer<State>[] = [];
+  private defaultState: string | null = null;
+  private _speed = 1;
+
+  override onLoad(data: AnimatorData): void {
+    this.states.clear();
+    const clips = new Map<string, CompiledClip>();
+    for (const c of data.clips ?? []) {
+      const clip = compileClip(c);
+      if (clip) clips.set(c.name, clip);
+    }
+    for (const s of data.states ?? []) {
+      const clip = clips.get(s.clip);
+      if (clip) this.states.set(s.name, new State(s.name, clip, s.speed ?? 1, s.loop ?? true));
+      else this.warn(`state "${s.name}" has no usable clip "${s.clip}"`);
+    }
+    this.defaultState = data.defaultState ?? data.states?.[0]?.name ?? null;
+  }
+
+  override onStart(): void {
+    if (this.defaultState !== null && !this.layers[0]?.state) this.play(this.defaultState);
+  }
+
+  override onUpdate(): void {
+    const layers = this.layers;
+    const dt = this.stage.dt;
+    for (let i = 0; i < layers.length; i++) layers[i].mixer.update(dt);
+    this.compose();
+    for (let i = 0; i < layers.length; i++) this.report(layers[i], i);
+  }
+
+  override onDestroy(): void {
+    for (let i = 0; i < this.layers.length; i++) this.stop(i);
+    for (const l of this.layers) l.dispose();
+  }
+
+  /** Global playback speed of every layer. */
+  get speed(): number {
+    return this._speed;
+  }
+
+  set speed(value: number) {
+    this._speed = value;
+    for (const l of this.layers) l.mixer.timeScale = value;
+  }
+
+  /** Switches a layer to a state at once, starting at a normalized time; a current state restarts. */
+  play(state: string, layer = 0, normalizedTime = 0): void {
+    const st = this.stateNamed(state);
+    const l = st && this.layerAt(layer);
+    if (!st || !l) return;
+    l.mixer.stopAllAction();
+    this.enter(l, st, this.start(l, st, normalizedTime));
+  }
+
+  /**
+   * Blends a layer into a state over `transition` × the state's clip duration (0: at once).
+   * Fading to the state already current does nothing.
+   */
+  crossFade(state: string, transition: number, layer = 0, normalizedTime = 0): void {
+    const st = this.stateNamed(state);
+    const l = st && this.layerAt(layer);
+    if (!st || !l) return;
+    if (l.state === st) return;
+    const from = l.action;
+    if (!(transition > 0) || !from) {
+      this.play(state, layer, normalizedTime);
+      return;
+    }
+    const action = this.start(l, st, normalizedTime);
+    action.crossFadeFrom(from, transition * st.clip.duration, false);
+    this.enter(l, st, action);
+  }
+
+  /**
+   * Ends the state of a layer. On layer 0 the nodes return to their rest pose and are left
+   * alone; above it, the layers below show through.
+   */
+  stop(layer = 0): void {
+    const l = this.layers[layer];
+    const st = l?.state;
+    if (!st) return;
+    l.stop();
+    this.compose();
+    for (let i = 0; i < st.scripts.length; i++) st.scripts[i].onStateExit?.();
+  }
+
+  /** Seconds of the state's clip at speed 1 (0 for an unknown state). */
+  getDuration(state: string): number {
+    return this.stateNamed(state)?.clip.duration ?? 0;
+  }
+
+  setStateSpeed(state: string, speed: number): void {
+    const st = this.stateNamed(state);
+    if (!st) return;
+    st.speed = speed;
+    for (const l of this.layers) if (l.state === st) l.action!.setEffectiveTimeScale(speed);
+  }
+
+  hasState(state: string): boolean {
+    return this.states.has(state);
+  }
+
+  currentState(layer = 0): string | null {
+    return this.layers[layer]?.state?.name ?? null;
+  }
+
+  normalizedTime(layer = 0): number {
+    const l = this.layers[layer];
+    if (!l?.state) return 0;
+    return l.ended ? 1 : l.action!.time / l.state.clip.duration;
+  }
+
+  addStateScript(state: string, script: AnimatorStateScript): void {
+    this.stateNamed(state)?.scripts.push(script);
+  }
+
+  private stateNamed(name: string): State | null {
+    const st = this.states.get(name);
+    if (!st) this.warn(`no state "${name}"`);
+    return st ?? null;
+  }
+
+  private layerAt(index: number): AnimatorLayer<State> | null {
+    if (!Number.isInteger(index) || index < 0 || index >= MAX_LAYERS) {
+      this.warn(`no layer ${index}`);
+      return null;
+    }
+    if (!this.owner) {
+      this.warn('cannot play before it is on a node');
+      return null;
+    }
+    while (this.layers.length <= index) {
+      const l = new AnimatorLayer<State>(this.owner, this.layers.length === 0);
+      l.mixer.timeScale = this._speed;
+      this.layers.push(l);
+    }
+    return this.layers[index];
+  }
+
+  /** Starts the state's action on a layer from a normalized time, at full weight. */
+  private start(l: AnimatorLayer<State>, st: State, normalizedTime: number): AnimationAction {
+    const action = l.actionOf(st);
+    action.reset();
+    action.setLoop(st.loop ? LoopRepeat : LoopOnce, Infinity);
+    action.clampWhenFinished = true;
+    action.setEffectiveTimeScale(st.speed);
+    action.setEffectiveWeight(1);
+    action.time = Math.min(1, Math.max(0, normalizedTime)) * st.clip.duration;
+    action.play();
+    return action;
+  }
+
+  /** Makes the state current: exit and enter hooks, and the new pose shown at once. */
+  private enter(l: AnimatorLayer<State>, st: State, action: AnimationAction): void {
+    const old = l.state;
+    l.state = st;
+    l.action = action;
+    l.ended = false;
+    // a zero step samples the new pose
+    l.mixer.update(0);
+    this.compose();
+    if (old) for (let i = 0; i < old.scripts.length; i++) old.scripts[i].onStateExit?.();
+    for (let i = 0; i < st.scripts.length; i++) st.scripts[i].onStateEnter?.();
+  }
+
+  /** Copies every layer's pose onto the nodes: higher layers write last and win. */
+  private compose(): void {
+    for (let i = 0; i < this.layers.length; i++) this.layers[i].compose();
+  }
+
+  /** Runs the state's update hooks and, once, its end-of-clip hooks. */
+  private report(l: AnimatorLayer<State>, index: number): void {
+    const st = l.state;
+    if (!st) return;
+    const reachedEnd = !st.loop && !l.ended && l.action!.time >= st.clip.duration - END_EPSILON;
+    if (reachedEnd) l.ended = true;
+    const t = this.normalizedTime(index);
+    for (let i = 0; i < st.scripts.length; i++) st.scripts[i].onStateUpdate?.(t);
+    if (!reachedEnd || l.state !== st) return;
+    for (let i = 0; i < st.scripts.length; i++) st.scripts[i].onClipEnd?.();
+    this.onClipEnd?.(st.name, index);
+  }
+
+  private warn(message: string): void {
+    console.warn(`Animator on "${this.owner?.name}": ${message}`);
+  }
+}

@@ -1,0 +1,101 @@
+import { Quaternion, Ray, Vector3 } from 'three';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Node } from '../core/Node';
+import { Stage } from '../core/Stage';
+import { Camera, type CameraData } from './Camera';
+
+function addCamera(stage: Stage, data: CameraData = {}, name = 'cam'): Camera {
+  const node = stage.scene.addChild(new Node(name));
+  const cam = new Camera();
+  cam.onLoad(data);
+  node.attachComponent(cam);
+  return cam;
+}
+
+/** A camera away from the origin, turned and pitched down. */
+function turned(stage: Stage, data?: CameraData): Camera {
+  const cam = addCamera(stage, data);
+  cam.owner.setPosition(3, 5, -2);
+  cam.owner.rotationEuler = { x: -20, y: 35, z: 0 };
+  return cam;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('Camera', () => {
+  it('casts the ray through the screen centre along its forward, from its position', () => {
+    const cam = turned(new Stage());
+    const ray = cam.screenPointToRay(960, 540, new Ray());
+    const forward = cam.owner.getForward(new Vector3());
+    expect(ray.direction.distanceTo(forward)).toBeLessThan(1e-9);
+    expect(ray.origin.distanceTo(new Vector3(3, 5, -2))).toBeLessThan(1e-9);
+  });
+
+  it('maps a point ahead to the screen centre, with its distance', () => {
+    const cam = turned(new Stage());
+    const ahead = cam.owner.getForward(new Vector3()).multiplyScalar(12).add(cam.owner.position);
+    const out = cam.worldToScreen(ahead, new Vector3());
+    expect(out.x).toBeCloseTo(960, 6);
+    expect(out.y).toBeCloseTo(540, 6);
+    expect(out.z).toBeCloseTo(12, 6);
+    const behind = cam.owner.getForward(new Vector3()).multiplyScalar(-3).add(cam.owner.position);
+    expect(cam.worldToScreen(behind, out).z).toBeCloseTo(-3, 6);
+  });
+
+  it.each([
+    { size: null, points: [0, 0, 1920, 1080, 300, 800] },
+    { size: { width: 200, height: 100 }, points: [0, 0, 200, 100, 50, 20] },
+  ])('screen points go out and come back (target $size)', ({ size, points }) => {
+    const cam = turned(new Stage(), { fov: 50, renderTarget: size ?? undefined });
+    const ray = new Ray();
+    const back = new Vector3();
+    for (let i = 0; i < points.length; i += 2) {
+      cam.screenPointToRay(points[i], points[i + 1], ray);
+      cam.worldToScreen(ray.at(7, new Vector3()), back);
+      expect(back.x).toBeCloseTo(points[i], 6);
+      expect(back.y).toBeCloseTo(points[i + 1], 6);
+    }
+    // top left looks up and to the left of forward
+    cam.screenPointToRay(0, 0, ray);
+    const local = ray.direction.clone().applyQuaternion(cam.owner.getRotation(new Quaternion()).invert());
+    expect(local.x).toBeLessThan(0);
+    expect(local.y).toBeGreaterThan(0);
+  });
+
+  it('lists live cameras of a stage, offscreen first, each group by depth', () => {
+    const stage = new Stage();
+    const other = new Stage();
+    addCamera(stage, { depth: 2 }, 'overlay');
+    addCamera(stage, { depth: 0 }, 'main');
+    addCamera(stage, { depth: 5, renderTarget: { width: 64, height: 64 } }, 'icon');
+    addCamera(stage, { depth: 1, renderTarget: { width: 64, height: 64 } }, 'preview');
+    addCamera(stage, { depth: -1 }, 'off').enabled = false;
+    addCamera(other, {}, 'elsewhere');
+    const names = Camera.collect(stage, []).map((c) => c.owner.name);
+    expect(names).toEqual(['preview', 'icon', 'main', 'overlay']);
+  });
+
+  it('reads clear colour, alpha, fog and target from data', () => {
+    const cam = addCamera(new Stage(), {
+      clearFlag: 'color',
+      clearColor: [0, 0, 0, 0],
+      fog: { near: 10, far: 80 },
+      cullingMask: 1 << 4,
+      renderTarget: { width: 256, height: 128 },
+    });
+    expect([cam.clearFlag, cam.clearAlpha, cam.fog!.far]).toEqual(['color', 0, 80]);
+    expect(cam.fog!.color.equals(cam.clearColor)).toBe(true);
+    cam.prepare();
+    expect(cam.camera.aspect).toBe(2);
+    expect(cam.camera.layers.mask).toBe(1 << 4);
+    expect(cam.renderTexture).toBe(cam.renderTarget!.texture);
+  });
+
+  it('refuses a bad render target size and stays on screen', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const cam = addCamera(new Stage(), { renderTarget: { width: 0, height: 64 } });
+    expect(cam.renderTarget).toBeNull();
+    expect(cam.canvas).toBeNull(); // and no canvas without a target
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});

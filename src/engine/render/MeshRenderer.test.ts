@@ -1,0 +1,118 @@
+import { Vector3 } from 'three';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Node } from '../core/Node';
+import { Stage } from '../core/Stage';
+import { MeshRenderer, type MeshRendererData } from './MeshRenderer';
+import type { GeometryData } from './resources';
+
+/** A node on the stage with a renderer built from data, the way prefabs build it. */
+function place(stage: Stage, data: MeshRendererData, name = 'part'): { node: Node; renderer: MeshRenderer } {
+  const node = new Node(name);
+  const renderer = new MeshRenderer();
+  renderer.data = data;
+  renderer.onLoad(data);
+  node.attachComponent(renderer);
+  stage.scene.addChild(node);
+  return { node, renderer };
+}
+
+const crate = (): MeshRendererData => ({
+  geometry: { type: 'box', size: [1, 2, 1] },
+  material: { color: '#80a040', flatShading: true },
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('MeshRenderer', () => {
+  it('shares geometry and material between renderers of equal data, copies included', () => {
+    const stage = new Stage();
+    const a = place(stage, crate()).renderer;
+    const b = place(stage, crate()).renderer;
+    const copy = a.owner.clone().getComponent(MeshRenderer)!;
+    const red = place(stage, { ...crate(), material: { color: [1, 0, 0] } }).renderer;
+    for (const r of [b, copy]) {
+      expect(r.mesh.geometry).toBe(a.mesh.geometry);
+      expect(r.mesh.material).toBe(a.mesh.material);
+    }
+    expect(red.mesh.geometry).toBe(a.mesh.geometry);
+    expect(red.mesh.material).not.toBe(a.mesh.material);
+  });
+
+  it('tints and blends one renderer only, and returns to the shared material', () => {
+    const stage = new Stage();
+    const a = place(stage, crate()).renderer;
+    const b = place(stage, crate()).renderer;
+    const shared = b.mesh.material;
+    const before = shared.color.clone();
+    a.setTint(0, 1, 0, 0.5);
+    const own = a.mesh.material;
+    expect(own).not.toBe(shared);
+    expect(own.color.toArray()).toEqual([0, 1, 0]);
+    expect([own.opacity, own.transparent, own.depthWrite]).toEqual([0.5, true, false]);
+    expect(b.mesh.material).toBe(shared);
+    expect(shared.color.equals(before)).toBe(true);
+    expect(shared.transparent).toBe(false);
+    a.setTransparent(false);
+    expect([own.transparent, own.depthWrite]).toEqual([false, true]);
+    a.resetMaterial();
+    expect(a.mesh.material).toBe(shared);
+  });
+
+  it('puts its mesh under the node as a plain render object on the node layer', () => {
+    const stage = new Stage();
+    const node = new Node('gun');
+    node.layer = 3;
+    const renderer = new MeshRenderer();
+    renderer.onLoad({
+      geometry: { type: 'cylinder' },
+      position: [0, 1, 0],
+      rotation: [90, 0, 0],
+      scale: 2,
+      castShadow: true,
+    });
+    node.attachComponent(renderer);
+    const mesh = renderer.mesh;
+    expect(mesh.parent).toBeNull(); // joins when it wakes
+    stage.scene.addChild(node);
+    expect(mesh.parent).toBe(node.object3D);
+    expect(mesh.userData.node).toBeUndefined();
+    expect(Node.of(mesh)).toBe(node);
+    expect(mesh.layers.mask).toBe(1 << 3);
+    expect(mesh.position.toArray()).toEqual([0, 1, 0]);
+    expect(mesh.rotation.x).toBeCloseTo(Math.PI / 2);
+    expect(mesh.scale.toArray()).toEqual([2, 2, 2]);
+    expect([renderer.castShadow, renderer.receiveShadow]).toEqual([true, false]);
+    renderer.enabled = false;
+    expect(mesh.visible).toBe(false);
+    renderer.destroy();
+    expect(mesh.parent).toBeNull();
+  });
+
+  it.each<{ geometry: GeometryData; size: [number, number, number] }>([
+    { geometry: { type: 'box', size: [2, 4, 6] }, size: [2, 4, 6] },
+    { geometry: { type: 'sphere', radius: 1, segments: 16 }, size: [2, 2, 2] },
+    { geometry: { type: 'cylinder', radiusTop: 0.5, radiusBottom: 1, height: 3 }, size: [2, 3, 2] },
+    { geometry: { type: 'cone', radius: 1, height: 2 }, size: [2, 2, 2] },
+    { geometry: { type: 'capsule', radius: 0.5, height: 3 }, size: [1, 3, 1] },
+    { geometry: { type: 'plane', width: 4, depth: 2 }, size: [4, 0, 2] },
+    { geometry: { type: 'torus', radius: 1, tube: 0.25 }, size: [2.5, 2.5, 0.5] },
+  ])('builds a $geometry.type with the given extents', ({ geometry, size }) => {
+    const { renderer } = place(new Stage(), { geometry });
+    const geo = renderer.mesh.geometry;
+    geo.computeBoundingBox();
+    const extent = geo.boundingBox!.getSize(new Vector3()).toArray();
+    extent.forEach((v, i) => expect(v).toBeCloseTo(size[i], 1));
+  });
+
+  it('warns about bad data and draws nothing for a bad shape', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const stage = new Stage();
+    const shapeless = place(stage, { geometry: { type: 'blob' } as never }).renderer;
+    const flat = place(stage, { geometry: { type: 'box', size: [1, -1, 1] } }).renderer;
+    const pale = place(stage, { geometry: { type: 'box' }, material: { color: '#zzz' } }).renderer;
+    expect(shapeless.mesh.geometry.getAttribute('position')).toBeUndefined();
+    expect(flat.mesh.geometry.getAttribute('position')).toBeUndefined();
+    expect(pale.mesh.material.color.toArray()).toEqual([1, 1, 1]);
+    expect(warn).toHaveBeenCalledTimes(3);
+  });
+});
