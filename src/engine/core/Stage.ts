@@ -37,12 +37,12 @@ export class Stage {
   readonly random = random;
   /** Root of the 3D scene graph. */
   readonly scene: Node;
-  input: TickSystem | null = null;
   physics: TickSystem | null = null;
   /** Ticks run so far. */
   tickCount = 0;
 
   private readonly roots: BaseNode[] = [];
+  private readonly inputs: TickSystem[] = [];
   private readonly starting: Component[] = [];
   private readonly updating: Component[] = [];
   private readonly lateUpdating: Component[] = [];
@@ -72,12 +72,17 @@ export class Stage {
     root._makeRoot(this);
   }
 
+  /** Adds a system to the input phase (keys and pointers, the UI's pointer routing). */
+  addInput(system: TickSystem): void {
+    if (!this.inputs.includes(system)) this.inputs.push(system);
+  }
+
   /** Runs one fixed tick. */
   tick(): void {
     this.tickCount++;
     // computed, not summed, so that 12 ticks are exactly 200 ms
     const now = (this.tickCount * 1000) / Stage.TICK_HZ;
-    this.input?.tick(Stage.DT);
+    for (let i = 0; i < this.inputs.length; i++) this.inputs[i].tick(Stage.DT);
     this.timer.advance(now);
     this.runStarts();
     this.runList(this.updating, false);

@@ -41,7 +41,7 @@ describe('Input keys', () => {
   it('are seen by components at the start of the tick', () => {
     const stage = new Stage();
     const input = new Input();
-    stage.input = input;
+    stage.addInput(input);
     const seen: boolean[] = [];
     class Probe extends Component {
       override onUpdate(): void {

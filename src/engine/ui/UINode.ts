@@ -1,0 +1,355 @@
+import { BaseNode } from '../core';
+import { createElement } from './dom';
+import { GRAY_FILTER } from './filters';
+import { applyClip, type ClipMode } from './mask';
+import type { UIEvent, UIEventType } from './UIEvent';
+
+/** What changed since a node's element was last written; a render writes only those styles. */
+export const Dirty = {
+  Transform: 1,
+  Size: 2,
+  Alpha: 4,
+  Look: 8,
+  /** A widget's own styles (text style, glyph size). */
+  Style: 16,
+  /** A widget's content (text, skin, glyphs). */
+  Content: 32,
+  All: 63,
+} as const;
+
+/** A 2D affine map in CSS `matrix()` order: x' = a·x + c·y + e, y' = b·x + d·y + f. */
+export interface Affine {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export type UIListener = (ev: UIEvent) => void;
+
+const DEG2RAD = Math.PI / 180;
+const BASE_CSS =
+  'position:absolute;left:0;top:0;margin:0;padding:0;box-sizing:border-box;transform-origin:0 0;pointer-events:none';
+const tmpM: Affine = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+const tmpP: Point = { x: 0, y: 0 };
+const pending: UINode[] = [];
+
+/** Writes every changed node to its element. The render bridge calls it once per display frame. */
+export function flushUI(): void {
+  // a render may queue further nodes: they are written in this same pass
+  for (let i = 0; i < pending.length; i++) pending[i]._render();
+  pending.length = 0;
+}
+
+type PropSpec<T> = { [K in keyof T]?: readonly [T[K], number] };
+
+/**
+ * Defines plain properties (default value, dirty bits) on a node class. Setting one stores the
+ * value and queues the node for the next `flushUI`, so that a tween may write `alpha` or `x`
+ * every tick while the element is written at most once per display frame.
+ */
+export function dirtyProps<T extends UINode>(
+  cls: abstract new (...args: any[]) => T,
+  spec: PropSpec<T>,
+): void {
+  const proto = cls.prototype as unknown as Record<string, unknown>;
+  for (const key of Object.keys(spec)) {
+    const [initial, bits] = spec[key as keyof T]!;
+    const slot = `__${key}`;
+    proto[slot] = initial;
+    Object.defineProperty(proto, key, {
+      get(this: Record<string, unknown>) {
+        return this[slot];
+      },
+      set(this: UINode & Record<string, unknown>, value: unknown) {
+        if (this[slot] === value) return;
+        this[slot] = value;
+        this._invalidate(bits);
+      },
+      enumerable: true,
+      configurable: true,
+    });
+  }
+}
+
+/**
+ * A 2D UI node drawn as an absolutely placed DOM element in the 1920 × 1080 design space.
+ * `x, y` place the pivot in the parent; rotation (degrees, clockwise) and scale turn about it.
+ * Later children draw above earlier ones. `active = false` hides the node and stops its
+ * components; `visible = false` only hides it. Pointer hit tests use the node geometry, not the
+ * DOM layout, so the UI works the same with no DOM at all (the element is then null).
+ */
+export class UINode extends BaseNode<UINode> {
+  /** The backing element; null where there is no DOM. */
+  readonly element: HTMLElement | null;
+  /** When false, pointers pass through this node and its whole subtree. */
+  mouseEnabled = true;
+  /** When true, pointers pass through this node itself but still reach its children. */
+  mouseThrough = false;
+
+  declare x: number;
+  declare y: number;
+  declare width: number;
+  declare height: number;
+  declare pivotX: number;
+  declare pivotY: number;
+  declare scaleX: number;
+  declare scaleY: number;
+  /** Degrees, clockwise. */
+  declare rotation: number;
+  declare alpha: number;
+  declare visible: boolean;
+  /** Greys the node and its subtree. */
+  declare gray: boolean;
+  /** A CSS filter, e.g. 'brightness(1.3)' or a `colorMatrixFilter(...)`. */
+  declare filter: string;
+  /** Greys the subtree and swallows its presses: they reach neither it nor what lies behind. */
+  declare disabled: boolean;
+  /** Children outside the node's box are cut off and cannot be hit. */
+  declare clipChildren: boolean;
+  /** Part of the node shown, 0…1, along `clipMode` (progress bars, cool-down rings). */
+  declare clipFraction: number;
+  declare clipMode: ClipMode;
+  /** Prefab name of a panel root, shown as `data-panel`. */
+  declare panelName: string;
+
+  private _dirty = 0;
+  private _feedback = 1;
+  private _shownName: string | null = null;
+  private _listeners: Map<UIEventType, UIListener[]> | null = null;
+
+  constructor(name = '') {
+    super(name);
+    const el = createElement('div');
+    this.element = el;
+    if (el) {
+      el.style.cssText = BASE_CSS;
+      this._invalidate(Dirty.All);
+    }
+  }
+
+  pos(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+
+  size(width: number, height: number): this {
+    this.width = width;
+    this.height = height;
+    return this;
+  }
+
+  /** As the core's, typed to give back the child's own class. */
+  override addChild<C extends UINode>(child: C, index?: number): C {
+    return super.addChild(child, index) as C;
+  }
+
+  // --- pointer handlers ---
+
+  on(type: UIEventType, fn: UIListener): this {
+    const map = (this._listeners ??= new Map());
+    const list = map.get(type);
+    if (!list) map.set(type, [fn]);
+    else if (!list.includes(fn)) list.push(fn);
+    return this;
+  }
+
+  off(type: UIEventType, fn: UIListener): this {
+    const list = this._listeners?.get(type);
+    // a new array, so that a dispatch running over the old one is not disturbed
+    if (list)
+      this._listeners!.set(
+        type,
+        list.filter((f) => f !== fn),
+      );
+    return this;
+  }
+
+  offAll(type?: UIEventType): this {
+    if (type) this._listeners?.delete(type);
+    else this._listeners = null;
+    return this;
+  }
+
+  /** @internal runs this node's handlers */
+  _emit(ev: UIEvent): void {
+    const list = this._listeners?.get(ev.type);
+    if (!list) return;
+    for (let i = 0, n = list.length; i < n; i++) list[i](ev);
+  }
+
+  // --- geometry ---
+
+  /** The map from this node's local space to its parent's. */
+  getLocalMatrix(out: Affine): Affine {
+    const r = this.rotation * DEG2RAD;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    const k = this._feedback;
+    const sx = this.scaleX;
+    const sy = this.scaleY;
+    // press feedback scales by k about the centre, inside the node's own transform
+    const qx = (1 - k) * this.width * 0.5 - this.pivotX;
+    const qy = (1 - k) * this.height * 0.5 - this.pivotY;
+    out.a = cos * sx * k;
+    out.b = sin * sx * k;
+    out.c = -sin * sy * k;
+    out.d = cos * sy * k;
+    out.e = this.x + cos * sx * qx - sin * sy * qy;
+    out.f = this.y + sin * sx * qx + cos * sy * qy;
+    return out;
+  }
+
+  /** A point of the parent's space in this node's space (NaN when the node is scaled to nothing). */
+  parentToLocal(px: number, py: number, out: Point): Point {
+    const m = this.getLocalMatrix(tmpM);
+    const det = m.a * m.d - m.b * m.c;
+    const dx = px - m.e;
+    const dy = py - m.f;
+    out.x = (m.d * dx - m.c * dy) / det;
+    out.y = (m.a * dy - m.b * dx) / det;
+    return out;
+  }
+
+  /** A stage point in this node's space; the top of the tree (the UI root) is stage space. */
+  globalToLocal(stageX: number, stageY: number, out: Point): Point {
+    if (!this.parent) {
+      out.x = stageX;
+      out.y = stageY;
+      return out;
+    }
+    this.parent.globalToLocal(stageX, stageY, out);
+    return this.parentToLocal(out.x, out.y, out);
+  }
+
+  /** Whether a local point lies in the node's box. */
+  contains(x: number, y: number): boolean {
+    return x >= 0 && y >= 0 && x < this.width && y < this.height;
+  }
+
+  containsStagePoint(stageX: number, stageY: number): boolean {
+    const p = this.globalToLocal(stageX, stageY, tmpP);
+    return this.contains(p.x, p.y);
+  }
+
+  /** The topmost node of this subtree under a point given in this node's space, or null. */
+  hitTest(x: number, y: number): UINode | null {
+    if (!this.active || !this.visible || !this.mouseEnabled) return null;
+    const inside = this.contains(x, y);
+    if (!inside && this.clipChildren) return null;
+    const kids = this.children;
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const p = kids[i].parentToLocal(x, y, tmpP);
+      const hit = kids[i].hitTest(p.x, p.y);
+      if (hit) return hit;
+    }
+    return inside && !this.mouseThrough ? this : null;
+  }
+
+  /** True when this node or an ancestor is disabled. */
+  get disabledInHierarchy(): boolean {
+    return this.disabled || (this.parent?.disabledInHierarchy ?? false);
+  }
+
+  override destroy(): void {
+    super.destroy();
+    this._listeners = null;
+  }
+
+  // --- rendering ---
+
+  /** @internal queues the node for the next flush */
+  _invalidate(bits: number): void {
+    if (!this.element) return;
+    if (this._dirty === 0) pending.push(this);
+    this._dirty |= bits;
+  }
+
+  /** @internal */
+  _render(): void {
+    const bits = this._dirty;
+    this._dirty = 0;
+    const el = this.element;
+    if (!el || this.destroyed) return;
+    if (this._shownName !== this.name) {
+      this._shownName = this.name;
+      el.dataset.name = this.name;
+    }
+    this.render(el, bits);
+  }
+
+  /** Writes the changed styles. Widgets add their own parts and call this first. */
+  protected render(el: HTMLElement, bits: number): void {
+    const s = el.style;
+    if (bits & Dirty.Size) {
+      s.width = `${this.width}px`;
+      s.height = `${this.height}px`;
+    }
+    if (bits & (Dirty.Transform | Dirty.Size)) s.transform = this.cssTransform();
+    if (bits & Dirty.Alpha) s.opacity = String(this.alpha);
+    if (bits & Dirty.Look) {
+      s.display = this.active && this.visible ? '' : 'none';
+      const gray = this.gray || this.disabled;
+      s.filter = gray ? `${this.filter} ${GRAY_FILTER}`.trim() : this.filter;
+      s.overflow = this.clipChildren ? 'hidden' : '';
+      applyClip(s, this.clipMode, this.clipFraction);
+      if (this.panelName) el.dataset.panel = this.panelName;
+      else delete el.dataset.panel;
+    }
+  }
+
+  protected cssTransform(): string {
+    const m = this.getLocalMatrix(tmpM);
+    return `matrix(${m.a},${m.b},${m.c},${m.d},${m.e},${m.f})`;
+  }
+
+  /** Extra scale about the centre that leaves `scaleX/scaleY` alone (press feedback). */
+  protected setFeedbackScale(k: number): void {
+    if (this._feedback === k) return;
+    this._feedback = k;
+    this._invalidate(Dirty.Transform);
+  }
+
+  protected override _attachChild(child: UINode, index: number): void {
+    const ce = child.element;
+    if (!ce) return;
+    this.element?.insertBefore(ce, this.children[index + 1]?.element ?? null);
+  }
+
+  protected override _detachChild(child: UINode): void {
+    child.element?.remove();
+  }
+
+  protected override _onActiveChanged(): void {
+    this._invalidate(Dirty.Look);
+  }
+}
+
+dirtyProps(UINode, {
+  x: [0, Dirty.Transform],
+  y: [0, Dirty.Transform],
+  width: [0, Dirty.Size],
+  height: [0, Dirty.Size],
+  pivotX: [0, Dirty.Transform],
+  pivotY: [0, Dirty.Transform],
+  scaleX: [1, Dirty.Transform],
+  scaleY: [1, Dirty.Transform],
+  rotation: [0, Dirty.Transform],
+  alpha: [1, Dirty.Alpha],
+  visible: [true, Dirty.Look],
+  gray: [false, Dirty.Look],
+  filter: ['', Dirty.Look],
+  disabled: [false, Dirty.Look],
+  clipChildren: [false, Dirty.Look],
+  clipFraction: [1, Dirty.Look],
+  clipMode: ['horizontal', Dirty.Look],
+  panelName: ['', Dirty.Look],
+});

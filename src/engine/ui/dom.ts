@@ -1,0 +1,9 @@
+/** A new element, or null where there is no DOM: game-logic tests in plain Node run the UI headless. */
+export function createElement(tag: string): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.createElement(tag);
+}
+
+/** A CSS `url()` for any string: quotes, backslashes and white space are percent-encoded, so nothing can end it early. */
+export function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\\s]/g, encodeURIComponent)}")`;
+}

@@ -1,0 +1,25 @@
+/** How the design space sits in a window: its scale and where its top-left corner lands. */
+export interface DesignFit {
+  scale: number;
+  offsetX: number;
+  offsetY: number;
+  /** Displayed size of the design space in window pixels. */
+  width: number;
+  height: number;
+}
+
+/**
+ * Fits the design space into the window whole and centred ("fixedauto"): a window wider than
+ * the design fits by height, a taller one by width, and the rest is letterbox. The canvas and
+ * the UI overlay share it so that both line up. A window with no area gets scale 0.
+ */
+export function fitDesign(winW: number, winH: number, designW = 1920, designH = 1080): DesignFit {
+  // written so that NaN fails too
+  if (!(winW > 0 && winH > 0 && designW > 0 && designH > 0)) {
+    return { scale: 0, offsetX: 0, offsetY: 0, width: 0, height: 0 };
+  }
+  const scale = Math.min(winW / designW, winH / designH);
+  const width = designW * scale;
+  const height = designH * scale;
+  return { scale, offsetX: (winW - width) / 2, offsetY: (winH - height) / 2, width, height };
+}

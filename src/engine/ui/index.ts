@@ -1,0 +1,18 @@
+export { buildUI, registerUIType, type UIDesc, type UINodeClass } from './buildUI';
+export { Button } from './Button';
+export { colorMatrixFilter, GRAY_FILTER } from './filters';
+export { fitDesign, type DesignFit } from './fit';
+export { linkFontCss, UI_FONT_FAMILY, UI_FONT_STACK } from './font';
+export { FontClip } from './FontClip';
+export { HTMLText } from './HTMLText';
+export { Image, isPaint } from './Image';
+export { playKeyframes, type KeyframeHandle, type KeyframeOptions } from './keyframes';
+export { Label } from './Label';
+export { List, type ListDirection } from './List';
+export type { ClipMode } from './mask';
+export { parseRichText, type RichRun } from './richText';
+export { TextNode, type TextAlign, type TextVAlign } from './TextNode';
+export { UIEvent, type UIEventType } from './UIEvent';
+export { UIInput } from './UIInput';
+export { Dirty, dirtyProps, flushUI, UINode, type Affine, type Point, type UIListener } from './UINode';
+export { UIRoot } from './UIRoot';
