@@ -1,4 +1,6 @@
+import { Scene } from 'three';
 import { Component } from './Component';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './fitDesign';
 import type { BaseNode } from './BaseNode';
 import { Node } from './Node';
 import { random } from './Random';
@@ -35,7 +37,7 @@ export class Stage {
   readonly timer = new Timer();
   readonly tween = new Tween();
   readonly random = random;
-  /** Root of the 3D scene graph. */
+  /** Root of the 3D scene graph; its object is the `THREE.Scene` the renderer draws. */
   readonly scene: Node;
   physics: TickSystem | null = null;
   /** Ticks run so far. */
@@ -49,10 +51,10 @@ export class Stage {
   private dirtyLists = false;
 
   constructor(options: StageOptions = {}) {
-    this.width = options.width ?? 1920;
-    this.height = options.height ?? 1080;
+    this.width = options.width ?? DESIGN_WIDTH;
+    this.height = options.height ?? DESIGN_HEIGHT;
     random.seed(options.seed ?? 1);
-    this.scene = new Node('Scene3D');
+    this.scene = new Node('Scene3D', new Scene());
     this.addRoot(this.scene);
   }
 

@@ -12,7 +12,7 @@ import type { Vec3Like } from '../core/Node';
 import type { Stage } from '../core/Stage';
 import { CanvasOutput } from './CanvasOutput';
 import { type ColorData, readColor } from './color';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from './fitDesign';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/fitDesign';
 import { RenderComponent } from './RenderComponent';
 
 /**

@@ -1,7 +1,7 @@
 import { PCFShadowMap, SRGBColorSpace, Scene, WebGLRenderer, type WebGLRenderTarget } from 'three';
 import type { Stage } from '../core/Stage';
 import { Camera } from './Camera';
-import { fitDesign } from './fitDesign';
+import { fitDesign } from '../core/fitDesign';
 
 export interface RenderBridgeOptions {
   /** Multisampling; off by default on phones, where it costs too much fill rate. */
@@ -25,8 +25,6 @@ function isPhone(): boolean {
  */
 export class RenderBridge {
   readonly renderer: WebGLRenderer;
-  // three draws backgrounds and fog only for a Scene: it holds the stage's scene root
-  private readonly scene = new Scene();
   private readonly cameras: Camera[] = [];
   private readonly maxPixelRatio: number;
 
@@ -59,11 +57,7 @@ export class RenderBridge {
 
   /** Draws one frame of the stage. */
   render(stage: Stage): void {
-    const root = stage.scene.object3D;
-    if (root.parent !== this.scene) {
-      this.scene.clear();
-      this.scene.add(root);
-    }
+    const scene = stage.scene.object3D as Scene;
     const r = this.renderer;
     let shadowsDrawn = false;
     const cameras = Camera.collect(stage, this.cameras);
@@ -74,7 +68,7 @@ export class RenderBridge {
         shadowsDrawn = true;
         r.shadowMap.needsUpdate = true;
       }
-      this.draw(cam, target);
+      this.draw(scene, cam, target);
       const out = cam.canvasOutput;
       if (target && out) {
         r.readRenderTargetPixels(target, 0, 0, target.width, target.height, out.pixels);
@@ -84,13 +78,11 @@ export class RenderBridge {
   }
 
   dispose(): void {
-    this.scene.clear();
     this.renderer.dispose();
   }
 
-  private draw(cam: Camera, target: WebGLRenderTarget | null): void {
+  private draw(scene: Scene, cam: Camera, target: WebGLRenderTarget | null): void {
     const r = this.renderer;
-    const scene = this.scene;
     cam.prepare();
     scene.background = cam.clearFlag === 'sky' ? cam.clearColor : null;
     scene.fog = cam.fog;

@@ -1,7 +1,6 @@
 export { Camera, type CameraData, type ClearFlag, type TargetSize } from './Camera';
 export { CanvasOutput } from './CanvasOutput';
 export { type ColorData, readColor } from './color';
-export { DESIGN_HEIGHT, DESIGN_WIDTH, type DesignFit, fitDesign } from './fitDesign';
 export { Light, type LightData, type ShadowData } from './Light';
 export { MeshRenderer, type MeshRendererData, type Vec3Data } from './MeshRenderer';
 export { RenderBridge, type RenderBridgeOptions } from './RenderBridge';

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Ease, Stage } from '../core';
 import { buildUI } from './buildUI';
-import { fitDesign } from './fit';
+import { fitDesign } from '../core/fitDesign';
 import type { UIEvent } from './UIEvent';
 import { flushUI, type UINode } from './UINode';
 import { UIRoot } from './UIRoot';

@@ -1,5 +1,5 @@
 import type { Stage } from '../core';
-import { fitDesign, type DesignFit } from './fit';
+import { fitDesign, type DesignFit } from '../core/fitDesign';
 import { UI_FONT_STACK } from './font';
 import { UIInput } from './UIInput';
 import { Dirty, flushUI, UINode, type Point } from './UINode';

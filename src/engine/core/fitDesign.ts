@@ -1,3 +1,7 @@
+/** The design size of the stage, in stage pixels. */
+export const DESIGN_WIDTH = 1920;
+export const DESIGN_HEIGHT = 1080;
+
 /** How the design space sits in a window: its scale and where its top-left corner lands. */
 export interface DesignFit {
   scale: number;
@@ -13,7 +17,12 @@ export interface DesignFit {
  * the design fits by height, a taller one by width, and the rest is letterbox. The canvas and
  * the UI overlay share it so that both line up. A window with no area gets scale 0.
  */
-export function fitDesign(winW: number, winH: number, designW = 1920, designH = 1080): DesignFit {
+export function fitDesign(
+  winW: number,
+  winH: number,
+  designW = DESIGN_WIDTH,
+  designH = DESIGN_HEIGHT,
+): DesignFit {
   // written so that NaN fails too
   if (!(winW > 0 && winH > 0 && designW > 0 && designH > 0)) {
     return { scale: 0, offsetX: 0, offsetY: 0, width: 0, height: 0 };
