@@ -1,0 +1,76 @@
+import type { RigidBody as RapierBody, RigidBodyDesc } from '@dimforge/rapier3d-compat';
+import { Quaternion, Vector3 } from 'three';
+import type { Node } from '../core/Node';
+import type { PhysicsWorld } from './PhysicsWorld';
+
+/**
+ * How a body and its node follow each other: the node drives fixed and kinematic bodies
+ * (kinematic ones glide to the pose, so they push what they meet), the body drives its node
+ * when dynamic; a character's body is placed by its controller and teleported when the game
+ * moves the node.
+ */
+export type BodyKind = 'fixed' | 'kinematic' | 'dynamic' | 'character';
+
+const tmpPos = new Vector3();
+const tmpQuat = new Quaternion();
+const tmpScale = new Vector3();
+
+/** A rapier body tied to a node, with the world pose the two last agreed on. */
+export class BodyLink {
+  /** World pose last written to the body or read from it. */
+  readonly pos = new Vector3();
+  readonly quat = new Quaternion();
+
+  constructor(
+    readonly node: Node,
+    readonly body: RapierBody,
+    readonly kind: BodyKind,
+  ) {
+    this.readNode(this.pos, this.quat);
+  }
+
+  /** Makes a body at the node's world pose and puts it in the world's sync list. */
+  static create(world: PhysicsWorld, node: Node, desc: RigidBodyDesc, kind: BodyKind): BodyLink {
+    node.updateWorldMatrix();
+    node.object3D.matrixWorld.decompose(tmpPos, tmpQuat, tmpScale);
+    desc.setTranslation(tmpPos.x, tmpPos.y, tmpPos.z).setRotation(tmpQuat);
+    const link = new BodyLink(node, world.world.createRigidBody(desc), kind);
+    world._addLink(link);
+    return link;
+  }
+
+  /** Hands the node's pose to the body if the node moved since the last sync; true if it did. */
+  pushIfMoved(): boolean {
+    this.readNode(tmpPos, tmpQuat);
+    if (tmpPos.equals(this.pos) && tmpQuat.equals(this.quat)) return false;
+    this.pos.copy(tmpPos);
+    this.quat.copy(tmpQuat);
+    if (this.kind === 'kinematic') {
+      this.body.setNextKinematicTranslation(this.pos);
+      this.body.setNextKinematicRotation(this.quat);
+    } else {
+      this.body.setTranslation(this.pos, true);
+      this.body.setRotation(this.quat, true);
+    }
+    return true;
+  }
+
+  /** Writes the body's pose to the node (one read of each: rapier allocates the results). */
+  pullFromBody(): void {
+    const t = this.body.translation();
+    const r = this.body.rotation();
+    this.moveNode(t.x, t.y, t.z, tmpQuat.set(r.x, r.y, r.z, r.w));
+  }
+
+  /** Places the node and remembers the pose as the node reports it back, so that the next push sees no change. */
+  moveNode(x: number, y: number, z: number, rotation: Quaternion | null): void {
+    this.node.setPosition(x, y, z);
+    if (rotation) this.node.setRotation(rotation);
+    this.readNode(this.pos, this.quat);
+  }
+
+  private readNode(pos: Vector3, quat: Quaternion): void {
+    this.node.updateWorldMatrix();
+    this.node.object3D.matrixWorld.decompose(pos, quat, tmpScale);
+  }
+}

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { Node } from '../core/Node';
+import type { Stage } from '../core/Stage';
+import { CharacterController } from './CharacterController';
+import { Collider } from './Collider';
+import type { PhysicsWorld } from './PhysicsWorld';
+import { attach, logOf, makeWorld, thing } from './testing';
+
+let stage: Stage;
+let world: PhysicsWorld;
+
+beforeEach(async () => {
+  ({ stage, world } = await makeWorld());
+});
+afterEach(() => world.free());
+
+/** Ground with its top at y = 0 and a capsule (radius 0.5, height 2, feet at the node) above it. */
+function scene(): { walker: Node; cc: CharacterController; ground: Node } {
+  const ground = thing(stage.scene, 'ground', [0, -0.5, 0], { collider: { size: [40, 1, 40] } });
+  const walker = thing(stage.scene, 'walker', [0, 0.5, 0], {
+    character: { radius: 0.5, height: 2, center: [0, 1, 0] },
+  });
+  return { walker, cc: walker.getComponent(CharacterController)!, ground };
+}
+
+function walk(cc: CharacterController, ticks: number, dx: number): void {
+  for (let i = 0; i < ticks; i++) {
+    cc.move(dx, 0, 0);
+    stage.tick();
+  }
+}
+
+describe('CharacterController', () => {
+  test('falls onto the ground, walks over it and stops at a wall', () => {
+    const { walker, cc } = scene();
+    thing(stage.scene, 'wall', [3, 1, 0], { collider: { size: [1, 4, 4] } });
+    stage.step(30);
+    expect(cc.isGrounded).toBe(true);
+    expect(walker.position.y).toBeCloseTo(0, 1);
+    walk(cc, 20, 0.05);
+    expect(walker.position.x).toBeCloseTo(1, 2);
+    walk(cc, 60, 0.05);
+    // the wall's face is at x = 2.5, the capsule's radius 0.5
+    expect(walker.position.x).toBeGreaterThan(1.9);
+    expect(walker.position.x).toBeLessThan(2);
+    expect(walker.position.y).toBeCloseTo(0, 1);
+    expect(cc.isGrounded).toBe(true);
+  });
+
+  test('walks through a trigger in its path, which reports it', () => {
+    const { walker, cc } = scene();
+    const zone = thing(stage.scene, 'zone', [2, 1, 0], { collider: { isTrigger: true, size: [1, 4, 4] } });
+    stage.step(30);
+    walk(cc, 100, 0.05);
+    expect(walker.position.x).toBeCloseTo(5, 2);
+    const log = logOf(zone).log;
+    expect([log[0], log[log.length - 1]]).toEqual(['enter walker', 'exit walker']);
+  });
+
+  test('is not blocked by its own solid hitbox just in front of it', () => {
+    const { walker, cc } = scene();
+    const shield = new Node('shield');
+    shield.setLocalPosition(0.62, 1, 0);
+    walker.addChild(shield);
+    attach(shield, Collider, { size: [0.2, 1, 1] });
+    stage.step(30);
+    walk(cc, 20, 0.05);
+    expect(walker.position.x).toBeCloseTo(1, 2);
+  });
+
+  test.each([
+    { what: 'its ground is removed', change: (s: ReturnType<typeof scene>) => s.ground.destroy() },
+    { what: 'the game lifts it', change: (s: ReturnType<typeof scene>) => s.walker.setPosition(0, 3, 0) },
+  ])('a character at rest falls again when $what', ({ change }) => {
+    const s = scene();
+    stage.step(30);
+    expect(s.cc.isGrounded).toBe(true);
+    const y = s.walker.position.y;
+    change(s);
+    stage.step(10);
+    expect(s.cc.isGrounded).toBe(false);
+    expect(s.walker.position.y).toBeLessThan(s.ground.destroyed ? y - 0.1 : 2.9);
+  });
+
+  test('climbs a low step but not a high one, and stays level without gravity', () => {
+    const { walker, cc } = scene();
+    thing(stage.scene, 'step', [2, 0.1, 0], { collider: { size: [1, 0.2, 4] } });
+    thing(stage.scene, 'ledge', [2, 0.5, 3], { collider: { size: [1, 1, 2] } });
+    stage.step(30);
+    walk(cc, 40, 0.05);
+    expect(walker.position.x).toBeGreaterThan(1.9);
+    expect(walker.position.y).toBeCloseTo(0.2, 1);
+    walker.setPosition(0, 0, 3);
+    stage.step(2);
+    walk(cc, 40, 0.05);
+    expect(walker.position.x).toBeLessThan(1);
+
+    const flyer = thing(stage.scene, 'flyer', [10, 5, 0], { character: { fallSpeed: 0 } });
+    stage.step(30);
+    expect(flyer.position.y).toBe(5);
+  });
+});

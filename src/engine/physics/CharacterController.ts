@@ -1,0 +1,177 @@
+import type { Collider as RapierCollider, KinematicCharacterController } from '@dimforge/rapier3d-compat';
+import { MathUtils, Vector3 } from 'three';
+import type { Node } from '../core/Node';
+import { BodyLink } from './BodyLink';
+import { Collider, type ColliderData, type ColliderShape } from './Collider';
+import type { DataReader } from './data';
+import type { PhysicsWorld } from './PhysicsWorld';
+
+const SHAPES: readonly ColliderShape[] = ['capsule', 'box'];
+/** Gap kept between the shape and what it touches; rapier needs one above zero. */
+const SKIN = 0.02;
+/** A fall shorter than this (units) means the character reached the ground. */
+const SETTLED = 1e-3;
+/** Narrowest ledge the controller climbs onto. */
+const STEP_MIN_WIDTH = 0.1;
+
+/** Prefab data of a `CharacterController`: the collider fields (no trigger, no sphere) and the movement. */
+export interface CharacterControllerData extends Omit<ColliderData, 'isTrigger' | 'shape'> {
+  /** Default "capsule". */
+  shape?: 'capsule' | 'box';
+  /** Fastest fall in units/s; 0 turns gravity off. Default 55. */
+  fallSpeed?: number;
+  /** Downward acceleration in units/s². Default 29.4. */
+  gravity?: number;
+  /** Highest step climbed without jumping. Default 0.3. */
+  stepHeight?: number;
+  /** Steepest slope climbed, in degrees. Default 45. */
+  slope?: number;
+}
+
+const desired = new Vector3();
+const target = new Vector3();
+
+/**
+ * A kinematic character: `move` queues a displacement, and the physics step slides it along
+ * what it meets (rapier's character controller), climbs steps and slopes, lets it fall, and
+ * places the node. Triggers never block it. It is a collider of its own, on a kinematic body,
+ * so triggers and collisions report it like any other.
+ */
+export class CharacterController extends Collider {
+  override shape: ColliderShape = 'capsule';
+  fallSpeed = 55;
+  gravity = 29.4;
+  stepHeight = 0.3;
+  slope = 45;
+  private controller: KinematicCharacterController | null = null;
+  private link: BodyLink | null = null;
+  private readonly toMove = new Vector3();
+  private fallVelocity = 0;
+  private grounded = false;
+  /** Grounded and as low as it goes: it stops falling. */
+  private settled = false;
+  /** The world's removal count and the node's position at the last move. */
+  private checkedRemovals = -1;
+  private readonly placed = new Vector3();
+
+  protected override get label(): string {
+    return 'CharacterController';
+  }
+
+  /** Standing on something, as of the last step. */
+  get isGrounded(): boolean {
+    return this.grounded;
+  }
+
+  override get isTrigger(): boolean {
+    return false;
+  }
+
+  override set isTrigger(value: boolean) {
+    if (value) console.warn(`[physics] CharacterController: a character cannot be a trigger; ignored`);
+  }
+
+  /** Queues a displacement (world units) for this tick; calls add up. */
+  move(dx: number, dy: number, dz: number): void {
+    this.toMove.x += dx;
+    this.toMove.y += dy;
+    this.toMove.z += dz;
+  }
+
+  /** @internal its body is its own, whatever else is on the node */
+  override _onNodeBodyChanged(): void {}
+
+  /** @internal one move per step: queued displacement plus the fall, corrected against the world */
+  _step(dt: number): void {
+    const world = this.world!;
+    const rc = this._rapier!;
+    const link = this.link!;
+    if (this.fallSpeed > 0 && !this.settled) {
+      this.fallVelocity = Math.max(this.fallVelocity - this.gravity * dt, -this.fallSpeed);
+    }
+    const q = this.toMove;
+    desired.set(q.x, q.y + this.fallVelocity * dt, q.z);
+    q.set(0, 0, 0);
+    if (this.atRest(world, link)) return;
+    this.checkedRemovals = world._removals;
+    const kcc = this.controller!;
+    kcc.computeColliderMovement(
+      rc,
+      desired,
+      world.rapier.QueryFilterFlags.EXCLUDE_SENSORS,
+      this.groups,
+      this.notOwnPart,
+    );
+    const m = kcc.computedMovement();
+    this.grounded = kcc.computedGrounded();
+    // rapier reports ground a little before it is reached: fall on until a step goes no lower
+    this.settled = this.grounded && (this.settled || m.y > -SETTLED);
+    if (this.settled) this.fallVelocity = 0;
+    const p = link.pos;
+    target.set(p.x + m.x, p.y + m.y, p.z + m.z);
+    link.body.setNextKinematicTranslation(target);
+    link.moveNode(target.x, target.y, target.z, null);
+    this.placed.copy(link.pos);
+  }
+
+  /** Standing with nowhere to go, on ground that cannot have gone: the move would be zero. */
+  private atRest(world: PhysicsWorld, link: BodyLink): boolean {
+    const still = desired.x === 0 && desired.y === 0 && desired.z === 0;
+    // the game may have teleported the node, or removed the ground
+    return still && this.settled && link.pos.equals(this.placed) && this.checkedRemovals === world._removals;
+  }
+
+  protected override readData(r: DataReader): void {
+    super.readData(r);
+    this.fallSpeed = r.number('fallSpeed', this.fallSpeed, 0);
+    this.gravity = r.number('gravity', this.gravity, 0);
+    this.stepHeight = r.number('stepHeight', this.stepHeight, 0);
+    this.slope = r.number('slope', this.slope, 0);
+  }
+
+  protected override get shapes(): readonly ColliderShape[] {
+    return SHAPES;
+  }
+
+  protected override bodyFor(world: PhysicsWorld): BodyLink {
+    const desc = world.rapier.RigidBodyDesc.kinematicPositionBased();
+    this.link = BodyLink.create(world, this.owner, desc, 'character');
+    return this.link;
+  }
+
+  protected override buildRapier(world: PhysicsWorld): void {
+    super.buildRapier(world);
+    const kcc = world.world.createCharacterController(SKIN);
+    const slope = this.slope * MathUtils.DEG2RAD;
+    kcc.setMaxSlopeClimbAngle(slope);
+    kcc.setMinSlopeSlideAngle(slope);
+    if (this.stepHeight > 0) {
+      kcc.enableAutostep(this.stepHeight, STEP_MIN_WIDTH, false);
+      kcc.enableSnapToGround(this.stepHeight);
+    }
+    this.controller = kcc;
+    this.grounded = this.settled = false;
+    this.fallVelocity = 0;
+    world._addController(this);
+  }
+
+  protected override freeRapier(world: PhysicsWorld): void {
+    super.freeRapier(world);
+    world._removeController(this, this.controller!);
+    world._removeLink(this.link!);
+    this.controller = null;
+    this.link = null;
+    this.toMove.set(0, 0, 0);
+  }
+
+  /** The character's own hitboxes (colliders in its subtree) must not block it. */
+  private readonly notOwnPart = (other: RapierCollider): boolean => {
+    const c = this.world?._colliderOf(other);
+    return !c || !isWithin(c.owner, this.owner);
+  };
+}
+
+function isWithin(node: Node | null, root: Node): boolean {
+  for (; node; node = node.parent) if (node === root) return true;
+  return false;
+}

@@ -1,0 +1,275 @@
+import type {
+  Collider as RapierCollider,
+  EventQueue,
+  KinematicCharacterController,
+  Ray,
+  World,
+} from '@dimforge/rapier3d-compat';
+import { Vector3 } from 'three';
+import type { Vec3Like } from '../core/Node';
+import type { Stage, TickSystem } from '../core/Stage';
+import type { BodyLink } from './BodyLink';
+import type { CharacterController } from './CharacterController';
+import type { Collider } from './Collider';
+import { ContactPairs } from './ContactPairs';
+import { ALL_GROUPS, interactionGroups } from './groups';
+import { loadRapier, type Rapier } from './rapier';
+
+export interface PhysicsWorldOptions {
+  /** Default (0, −9.81, 0). */
+  gravity?: Vec3Like;
+}
+
+/** What a ray met. Make one and reuse it: casts fill it in place. */
+export class RaycastHit {
+  readonly point = new Vector3();
+  /** Surface normal at the point, unit length. */
+  readonly normal = new Vector3();
+  distance = 0;
+  /** The collider hit; its `owner` is the node that carries it (a hitbox child is that child). */
+  collider: Collider | null = null;
+}
+
+/** A component whose rapier objects wait for the next physics step to be built. */
+export interface PendingBuild {
+  _build(world: PhysicsWorld): void;
+}
+
+const tmpFrom = new Vector3();
+const tmpDir = new Vector3();
+
+/**
+ * The rapier world of a stage, stepped at its fixed place in the tick. One step: (1) build
+ * what was switched on since the last step, (2) hand moved nodes to their bodies, (3) move
+ * the characters, (4) step rapier, (5) hand dynamic bodies back to their nodes, (6) call the
+ * enter and exit hooks of the step, then the stays of the pairs that were already touching.
+ */
+export class PhysicsWorld implements TickSystem {
+  readonly world: World;
+  /** @internal colliders removed so far: a resting character looks at its ground again after a removal */
+  _removals = 0;
+
+  private readonly events: EventQueue;
+  private readonly ray: Ray;
+  private readonly pending: PendingBuild[] = [];
+  private readonly links: BodyLink[] = [];
+  private readonly controllers: CharacterController[] = [];
+  private readonly colliders = new Map<number, Collider>();
+  private readonly pairs = new ContactPairs();
+  /** Collision events of the step: handle, handle, started (1/0); read after draining. */
+  private readonly eventBuf: number[] = [];
+  private _alive = true;
+
+  constructor(
+    readonly rapier: Rapier,
+    readonly stage: Stage,
+    options: PhysicsWorldOptions = {},
+  ) {
+    const g = options.gravity ?? { x: 0, y: -9.81, z: 0 };
+    this.world = new rapier.World({ x: g.x, y: g.y, z: g.z });
+    this.events = new rapier.EventQueue(true);
+    this.ray = new rapier.Ray(tmpFrom, tmpDir);
+  }
+
+  /** The physics world running on a stage, or null. */
+  static of(stage: Stage | null): PhysicsWorld | null {
+    const p = stage?.physics;
+    return p instanceof PhysicsWorld && p._alive ? p : null;
+  }
+
+  /** False once freed. */
+  get alive(): boolean {
+    return this._alive;
+  }
+
+  get gravity(): Vec3Like {
+    return this.world.gravity;
+  }
+
+  set gravity(g: Vec3Like) {
+    this.world.gravity = { x: g.x, y: g.y, z: g.z };
+  }
+
+  tick(dt: number): void {
+    if (!this._alive) return;
+    this.world.timestep = dt;
+    this._flush();
+    this.pushMovedNodes();
+    for (let i = 0; i < this.controllers.length; i++) this.controllers[i]._step(dt);
+    this.world.step(this.events);
+    for (let i = 0; i < this.links.length; i++) {
+      const link = this.links[i];
+      if (link.kind === 'dynamic' && !link.body.isSleeping()) link.pullFromBody();
+    }
+    this.deliverEvents();
+  }
+
+  /**
+   * Casts a ray from one point to another. Fills `out` with the nearest hit and returns true,
+   * or returns false. `mask` selects the groups that can be hit; the ray counts as a member of
+   * `group`, so colliders that filter those groups out are not hit. Triggers are passed through
+   * unless `hitTriggers`.
+   */
+  raycast(
+    from: Vec3Like,
+    to: Vec3Like,
+    out: RaycastHit,
+    mask = ALL_GROUPS,
+    group = ALL_GROUPS,
+    hitTriggers = false,
+  ): boolean {
+    tmpDir.set(to.x - from.x, to.y - from.y, to.z - from.z);
+    const dist = tmpDir.length();
+    return this.raycastDir(from, tmpDir, dist, out, mask, group, hitTriggers);
+  }
+
+  /** Casts a ray along a direction (any length) for up to `maxDist`; see `raycast`. */
+  raycastDir(
+    origin: Vec3Like,
+    dir: Vec3Like,
+    maxDist: number,
+    out: RaycastHit,
+    mask = ALL_GROUPS,
+    group = ALL_GROUPS,
+    hitTriggers = false,
+  ): boolean {
+    if (!this._alive) return false;
+    tmpDir.set(dir.x, dir.y, dir.z);
+    const len = tmpDir.length();
+    if (len === 0 || !(maxDist > 0)) return false;
+    tmpDir.divideScalar(len);
+    tmpFrom.set(origin.x, origin.y, origin.z);
+    const flags = hitTriggers ? undefined : this.rapier.QueryFilterFlags.EXCLUDE_SENSORS;
+    const hit = this.world.castRayAndGetNormal(
+      this.ray,
+      maxDist,
+      true,
+      flags,
+      interactionGroups(group, mask),
+    );
+    if (!hit) return false;
+    out.distance = hit.timeOfImpact;
+    out.point.copy(tmpDir).multiplyScalar(hit.timeOfImpact).add(tmpFrom);
+    out.normal.set(hit.normal.x, hit.normal.y, hit.normal.z);
+    out.collider = this._colliderOf(hit.collider);
+    return true;
+  }
+
+  /** Frees the rapier world (tests, leaving a level). Components still on nodes stay inert. */
+  free(): void {
+    if (!this._alive) return;
+    this._alive = false;
+    if (this.stage.physics === this) this.stage.physics = null;
+    this.pairs.clear();
+    this.pending.length = 0;
+    this.links.length = 0;
+    this.controllers.length = 0;
+    this.colliders.clear();
+    this.events.free();
+    this.world.free();
+  }
+
+  /** @internal builds on the next step, when every component of the tick is in place */
+  _enqueue(item: PendingBuild): void {
+    this.pending.push(item);
+  }
+
+  /** @internal */
+  _dequeue(item: PendingBuild): void {
+    removeItem(this.pending, item);
+  }
+
+  /** @internal */
+  _addLink(link: BodyLink): void {
+    this.links.push(link);
+  }
+
+  /** @internal removes the body with its colliders, which must have been taken out first. */
+  _removeLink(link: BodyLink): void {
+    if (!this._alive) return;
+    removeItem(this.links, link);
+    this.world.removeRigidBody(link.body);
+  }
+
+  /** @internal */
+  _addCollider(c: Collider, rc: RapierCollider): void {
+    this.colliders.set(rc.handle, c);
+  }
+
+  /** @internal ends the collider's pairs (calling their exits) and takes it out of rapier. */
+  _removeCollider(c: Collider, rc: RapierCollider): void {
+    if (!this._alive) return;
+    this.colliders.delete(rc.handle);
+    this._removals++;
+    this.pairs.endAll(c);
+    this.world.removeCollider(rc, true);
+  }
+
+  /** @internal */
+  _addController(cc: CharacterController): void {
+    this.controllers.push(cc);
+  }
+
+  /** @internal */
+  _removeController(cc: CharacterController, kcc: KinematicCharacterController): void {
+    if (!this._alive) return;
+    removeItem(this.controllers, cc);
+    this.world.removeCharacterController(kcc);
+  }
+
+  /** @internal the component of a rapier collider */
+  _colliderOf(rc: RapierCollider): Collider | null {
+    return this.colliders.get(rc.handle) ?? null;
+  }
+
+  /** @internal builds what waits, in the order it was switched on */
+  _flush(): void {
+    const list = this.pending;
+    // a build may queue another (a collider builds its node's body first): that one runs in this loop too
+    for (let i = 0; i < list.length; i++) list[i]._build(this);
+    list.length = 0;
+  }
+
+  private pushMovedNodes(): void {
+    let moved = false;
+    for (let i = 0; i < this.links.length; i++) if (this.links[i].pushIfMoved()) moved = true;
+    // character controllers query collider poses before the step updates them
+    if (moved && this.controllers.length > 0) this.world.propagateModifiedBodyPositionsToColliders();
+  }
+
+  private readonly onEvent = (h1: number, h2: number, started: boolean): void => {
+    this.eventBuf.push(h1, h2, started ? 1 : 0);
+  };
+
+  /** Hooks run after draining: they may add or remove colliders, which rapier must not see mid-drain. */
+  private deliverEvents(): void {
+    const buf = this.eventBuf;
+    this.events.drainCollisionEvents(this.onEvent);
+    for (let i = 0; i < buf.length; i += 3) {
+      const a = this.colliders.get(buf[i]);
+      const b = this.colliders.get(buf[i + 1]);
+      // a side removed since (its exits were called then)
+      if (!a || !b) continue;
+      if (buf[i + 2] === 1) this.pairs.begin(a, b);
+      else this.pairs.end(a, b);
+    }
+    buf.length = 0;
+    this.pairs.stayAll();
+  }
+}
+
+/** Makes the stage's physics world once rapier is loaded. */
+export async function createPhysicsWorld(stage: Stage, options?: PhysicsWorldOptions): Promise<PhysicsWorld> {
+  const rapier = await loadRapier();
+  const world = new PhysicsWorld(rapier, stage, options);
+  stage.physics = world;
+  return world;
+}
+
+/** Removes one item, keeping the order (which decides the order of the simulation). */
+function removeItem<T>(list: T[], item: T): void {
+  const i = list.indexOf(item);
+  if (i < 0) return;
+  for (let j = i + 1; j < list.length; j++) list[j - 1] = list[j];
+  list.length--;
+}

@@ -1,0 +1,6 @@
+export { CharacterController, type CharacterControllerData } from './CharacterController';
+export { Collider, type ColliderData, type ColliderShape } from './Collider';
+export { ALL_GROUPS, DEFAULT_GROUP, groupBit, interactionGroups } from './groups';
+export { PhysicsWorld, RaycastHit, createPhysicsWorld, type PhysicsWorldOptions } from './PhysicsWorld';
+export { loadRapier, type Rapier } from './rapier';
+export { RigidBody, type RigidBodyData, type RigidBodyType } from './RigidBody';

@@ -1,0 +1,48 @@
+import type RAPIER from '@dimforge/rapier3d-compat';
+
+/** The rapier namespace. Both builds have the same API; the compat typings stand for both. */
+export type Rapier = typeof RAPIER;
+
+let loading: Promise<Rapier> | null = null;
+
+/**
+ * Loads rapier once: the browser build (wasm as its own file, instantiated by the bundler)
+ * everywhere but Node, which gets the compat build (wasm inlined, initialised here).
+ */
+export function loadRapier(): Promise<Rapier> {
+  loading ??= importRapier().catch((e: unknown) => {
+    loading = null;
+    console.error('[physics] rapier failed to load:', e);
+    throw e;
+  });
+  return loading;
+}
+
+async function importRapier(): Promise<Rapier> {
+  // a production browser build folds this to true, so the compat package never enters the bundle;
+  // outside Vite (scripts run by tsx) there is no import.meta.env
+  const browserBuild = import.meta.env?.PROD && !import.meta.env.SSR;
+  if (browserBuild || !runsInNode()) return (await import('@dimforge/rapier3d')) as unknown as Rapier;
+  const compat = (await import('@dimforge/rapier3d-compat')).default;
+  await quietly(DEPRECATED_INIT, () => compat.init());
+  return compat;
+}
+
+/** compat 0.19 hands its inlined wasm to wasm-bindgen the old way, which warns on every start. */
+const DEPRECATED_INIT = 'using deprecated parameters for the initialization function';
+
+async function quietly(message: string, run: () => Promise<void>): Promise<void> {
+  const warn = console.warn;
+  console.warn = (...args: unknown[]) => {
+    if (!String(args[0]).startsWith(message)) warn(...args);
+  };
+  try {
+    await run();
+  } finally {
+    console.warn = warn;
+  }
+}
+
+function runsInNode(): boolean {
+  return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+}
