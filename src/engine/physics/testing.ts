@@ -1,5 +1,3 @@
-import { Component, type ComponentClass, type ComponentData } from '../core/Component';
-import type { PhysicsContact } from '../core/contact';
 import { Node } from '../core/Node';
 import { Stage } from '../core/Stage';
 import type { Vec3Tuple } from '../res/prefab';
@@ -7,6 +5,9 @@ import { CharacterController, type CharacterControllerData } from './CharacterCo
 import { Collider, type ColliderData } from './Collider';
 import { createPhysicsWorld, type PhysicsWorld } from './PhysicsWorld';
 import { RigidBody, type RigidBodyData } from './RigidBody';
+import { attach, HookRecorder as Recorder } from '../testing/harness';
+
+export { attach, Recorder };
 
 /** Fixtures of the physics tests: a stage with its world, nodes built from prefab data, a hook recorder. */
 
@@ -16,15 +17,6 @@ export async function makeWorld(
   const stage = new Stage();
   const world = await createPhysicsWorld(stage, { gravity });
   return { stage, world };
-}
-
-/** Builds a component the way a prefab does: data, `onLoad`, then attach. */
-export function attach<C extends Component>(node: Node, cls: ComponentClass<C>, data: object = {}): C {
-  const c = new cls();
-  c.data = data as ComponentData;
-  c.onLoad(c.data);
-  node.attachComponent(c);
-  return c;
 }
 
 export interface ThingData {
@@ -43,35 +35,6 @@ export function thing(parent: Node, name: string, at: Vec3Tuple, data: ThingData
   if (data.character) attach(node, CharacterController, data.character);
   node.addComponent(Recorder);
   return node;
-}
-
-/** Writes each physics hook as "enter other", "stay other", "exit other" (collisions: "hit…"). */
-export class Recorder extends Component<Node> {
-  readonly log: string[] = [];
-
-  override onTriggerEnter(o: PhysicsContact): void {
-    this.log.push(`enter ${o.owner.name}`);
-  }
-  override onTriggerStay(o: PhysicsContact): void {
-    this.log.push(`stay ${o.owner.name}`);
-  }
-  override onTriggerExit(o: PhysicsContact): void {
-    this.log.push(`exit ${o.owner.name}`);
-  }
-  override onCollisionEnter(o: PhysicsContact): void {
-    this.log.push(`hitEnter ${o.owner.name}`);
-  }
-  override onCollisionStay(o: PhysicsContact): void {
-    this.log.push(`hitStay ${o.owner.name}`);
-  }
-  override onCollisionExit(o: PhysicsContact): void {
-    this.log.push(`hitExit ${o.owner.name}`);
-  }
-
-  /** The log since the last call. */
-  take(): string[] {
-    return this.log.splice(0);
-  }
 }
 
 export function logOf(node: Node): Recorder {

@@ -25,3 +25,22 @@ export class FetchFileSource implements FileSource {
     }
   }
 }
+
+/** Files held in memory, by path: fixtures of tests, generated content not yet written. */
+export class MemoryFileSource implements FileSource {
+  readonly files: Map<string, string>;
+
+  constructor(files: Record<string, string | object> = {}) {
+    this.files = new Map();
+    for (const path in files) this.set(path, files[path]);
+  }
+
+  /** Stores a text, or an object as its JSON. */
+  set(path: string, content: string | object): void {
+    this.files.set(path, typeof content === 'string' ? content : JSON.stringify(content));
+  }
+
+  async readText(path: string): Promise<string | null> {
+    return this.files.get(path) ?? null;
+  }
+}

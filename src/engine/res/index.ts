@@ -1,6 +1,6 @@
 // FsFileSource (Node only) is imported from its own module, so that browser bundles never see node:fs
 export { ClassRegistry, classRegistry } from './ClassRegistry';
-export { FetchFileSource, joinPath, type FileSource } from './FileSource';
+export { FetchFileSource, joinPath, MemoryFileSource, type FileSource } from './FileSource';
 export {
   PREFAB_VERSION,
   buildNode,
