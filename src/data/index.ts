@@ -1,0 +1,6 @@
+export * from './BuildData';
+export * from './enums';
+export * from './lookups';
+export * from './PathData';
+export * from './tables';
+export * from './weapons';
