@@ -30,7 +30,7 @@ const determinism = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'public/res/**', 'node_modules/**'] },
+  { ignores: ['dist/**', 'public/**', 'node_modules/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
