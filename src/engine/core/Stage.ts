@@ -1,6 +1,7 @@
 import { Scene } from 'three';
 import { Component } from './Component';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './fitDesign';
+import { TICK_HZ } from './time';
 import type { BaseNode } from './BaseNode';
 import { Node } from './Node';
 import { random } from './Random';
@@ -28,7 +29,7 @@ const baseLateUpdate = Component.prototype.onLateUpdate;
  * onUpdate → tweens → physics step and its callbacks → onLateUpdate.
  */
 export class Stage {
-  static readonly TICK_HZ = 60;
+  static readonly TICK_HZ = TICK_HZ;
   /** Seconds per tick. */
   static readonly DT = 1 / Stage.TICK_HZ;
   /** Design size in stage pixels. */
@@ -81,14 +82,13 @@ export class Stage {
 
   /** Runs one fixed tick. */
   tick(): void {
-    this.tickCount++;
-    // computed, not summed, so that 12 ticks are exactly 200 ms
-    const now = (this.tickCount * 1000) / Stage.TICK_HZ;
+    // the tick count, a small integer, crosses calls rather than a fractional time that V8 would box
+    const tick = ++this.tickCount;
     for (let i = 0; i < this.inputs.length; i++) this.inputs[i].tick(Stage.DT);
-    this.timer.advance(now);
+    this.timer.advance(tick);
     this.runStarts();
     this.runList(this.updating, false);
-    this.tween.update(now);
+    this.tween.update(tick);
     this.physics?.tick(Stage.DT);
     this.runList(this.lateUpdating, true);
     if (this.dirtyLists) this.compact();

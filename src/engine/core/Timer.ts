@@ -1,3 +1,5 @@
+import { tickTime } from './time';
+
 /** A timer callback runs with `this` bound to its owner. */
 export type TimerFn = (this: any) => void;
 
@@ -61,10 +63,11 @@ export class Timer {
     return false;
   }
 
-  /** Advances to `timeMs` and fires what is due, in registration order. */
-  advance(timeMs: number): void {
+  /** Advances to the start of tick `tick` and fires what is due, in registration order. */
+  advance(tick: number): void {
+    const timeMs = tickTime(tick);
     this.currTimer = timeMs;
-    this.currFrame++;
+    this.currFrame = tick;
     this.firing = true;
     const list = this.entries;
     // timers added while firing wait for the next tick

@@ -1,4 +1,5 @@
 import { Easing } from '@tweenjs/tween.js';
+import { tickTime } from './time';
 
 export type EaseFn = (k: number) => number;
 
@@ -26,6 +27,38 @@ export const Ease = {
 } satisfies Record<string, EaseFn>;
 
 type Target = Record<string, any>;
+
+/**
+ * A store through a computed key boxes the number (a heap allocation per write), so the keys
+ * tweens use every frame are written by name.
+ */
+function write(target: Target, key: string, v: number): void {
+  switch (key) {
+    case 'x':
+      target.x = v;
+      return;
+    case 'y':
+      target.y = v;
+      return;
+    case 'z':
+      target.z = v;
+      return;
+    case 'alpha':
+      target.alpha = v;
+      return;
+    case 'scaleX':
+      target.scaleX = v;
+      return;
+    case 'scaleY':
+      target.scaleY = v;
+      return;
+    case 'rotation':
+      target.rotation = v;
+      return;
+    default:
+      target[key] = v;
+  }
+}
 
 /** One running tween; the caller may keep it to `stop` it. */
 export class TweenHandle {
@@ -88,8 +121,9 @@ export class Tween {
     return false;
   }
 
-  /** Advances to game time `timeMs` (ms). */
-  update(timeMs: number): void {
+  /** Advances to the start of tick `tick`. */
+  update(tick: number): void {
+    const timeMs = tickTime(tick);
     this.now = timeMs;
     const list = this.running;
     const n = list.length;
@@ -99,7 +133,7 @@ export class Tween {
       const t = h.duration > 0 ? Math.min(1, (timeMs - h.start) / h.duration) : 1;
       const k = h.ease(t);
       const target = h.target;
-      for (let j = 0; j < h.keys.length; j++) target[h.keys[j]] = h.from[j] + (h.to[j] - h.from[j]) * k;
+      for (let j = 0; j < h.keys.length; j++) write(target, h.keys[j], h.from[j] + (h.to[j] - h.from[j]) * k);
       h.onUpdate?.();
       if (t >= 1 && !h.dead) {
         h.dead = true;

@@ -1,0 +1,130 @@
+import { Vector3 } from 'three';
+import { Component, Ease, Node, Stage } from '../src/engine/core';
+
+const NODES = 200;
+const SAMPLES = 10;
+const TICKS_PER_SAMPLE = 1000;
+/** Longer than the warm-up pass and the measured one together (20 000 ticks ≈ 333 s): no tween ends. */
+const TWEEN_MS = 600_000;
+
+const UP = new Vector3(0, 1, 0);
+
+class Spin extends Component<Node> {
+  private angle = 0;
+
+  override onUpdate(): void {
+    this.angle += 0.01;
+    this.owner.localRotation.setFromAxisAngle(UP, this.angle);
+  }
+}
+
+/** Reads world values after physics would have run, as a camera follow does. */
+class Follow extends Component<Node> {
+  private readonly forward = new Vector3();
+  private sum = 0;
+
+  override onLateUpdate(): void {
+    this.sum += this.owner.position.x + this.owner.getForward(this.forward).z;
+  }
+}
+
+/** A repeating timer, a per-tick loop, and a one-shot timer registered again on every repeat. */
+class Clocked extends Component<Node> {
+  interval = 50;
+  private fired = 0;
+
+  override onStart(): void {
+    this.stage.timer.loop(this.interval, this, this.onRepeat);
+    this.stage.timer.frameLoop(2, this, this.onFrames);
+  }
+
+  onRepeat(): void {
+    this.fired++;
+    this.stage.timer.once(this.interval / 2, this, this.onOnce);
+  }
+
+  onFrames(): void {
+    this.fired++;
+  }
+
+  onOnce(): void {
+    this.fired++;
+  }
+}
+
+function busyStage(): Stage {
+  const stage = new Stage();
+  for (let i = 0; i < NODES; i++) {
+    const node = new Node(`busy${i}`);
+    node.localPosition.set(i % 20, 0, Math.floor(i / 20));
+    stage.scene.addChild(node);
+    node.addComponent(Spin);
+    node.addComponent(Follow);
+    // spread over five intervals, so that the repeats and the one-shots fall on different ticks
+    node.addComponent(Clocked).interval = 50 + (i % 5) * 20;
+    stage.tween.to(node.localPosition, { x: node.localPosition.x + 50, z: -50 }, TWEEN_MS, Ease.sineInOut);
+  }
+  return stage;
+}
+
+export interface HeapSeries {
+  /** heapUsed at each sample, relative to the first (bytes). */
+  readonly deltas: Float64Array;
+  /** A drop in the series: a GC ran inside the window and took away part of what was allocated. */
+  readonly gcSeen: boolean;
+  /** Median growth of one run (bytes): the steady rate, which neither a GC nor a one-time cost in a single run moves. */
+  readonly typical: number;
+}
+
+/**
+ * Collects garbage, then samples heapUsed before and after each of `SAMPLES` runs, without
+ * collecting in between. The sample array is made beforehand; each `memoryUsage()` result
+ * itself stays on the heap and shows in the next sample (the measurement's own cost).
+ */
+function sampleHeap(gc: () => void, run: () => void): HeapSeries {
+  const heap = new Float64Array(SAMPLES + 1);
+  gc();
+  heap[0] = process.memoryUsage().heapUsed;
+  for (let s = 1; s <= SAMPLES; s++) {
+    run();
+    heap[s] = process.memoryUsage().heapUsed;
+  }
+  const growth = heap.subarray(1).map((h, s) => h - heap[s]);
+  return {
+    deltas: heap.map((h) => h - heap[0]),
+    gcSeen: growth.some((g) => g < 0),
+    typical: growth.sort()[SAMPLES >> 1],
+  };
+}
+
+export interface Allocation {
+  readonly ticks: number;
+  readonly ticksPerSample: number;
+  readonly stage: HeapSeries;
+  /** The same sampling around nothing: what the measurement itself leaves on the heap. */
+  readonly control: HeapSeries;
+  /** Growth over the window minus the control's (bytes); meaningless when a GC ran. */
+  readonly total: number;
+  /** Steady growth per tick, the measurement's own taken out (bytes). */
+  readonly perTick: number;
+}
+
+/** Steady-state heap growth of a busy stage without physics. Needs `node --expose-gc`. */
+export function measureAllocation(gc: () => void): Allocation {
+  const stage = busyStage();
+  const nothing = (): void => {};
+  const steps = (): void => stage.step(TICKS_PER_SAMPLE);
+  // a first pass of each warms up the very code that is then measured, the calls into the tick included
+  sampleHeap(gc, nothing);
+  const control = sampleHeap(gc, nothing);
+  sampleHeap(gc, steps);
+  const measured = sampleHeap(gc, steps);
+  return {
+    ticks: SAMPLES * TICKS_PER_SAMPLE,
+    ticksPerSample: TICKS_PER_SAMPLE,
+    stage: measured,
+    control,
+    total: measured.deltas[SAMPLES] - control.deltas[SAMPLES],
+    perTick: (measured.typical - control.typical) / TICKS_PER_SAMPLE,
+  };
+}

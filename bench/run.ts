@@ -1,0 +1,73 @@
+import { measureAllocation, type Allocation } from './allocation';
+import { measureTickCost, type TickCost } from './tickCost';
+
+/** The engine benchmark: `npm run bench`. Exits 1 when a goal is missed. */
+
+const OVERHEAD_GOAL = 0.25;
+/** Bytes the heap may grow by over the whole window at the steady rate: noise, not garbage of the tick. */
+const GROWTH_GOAL = 512;
+/** A step above the steady rate that counts as a one-time cost. */
+const ONE_OFF = 4096;
+
+const ms = (v: number): string => `${v.toFixed(3)} ms`;
+const pct = (v: number): string => `${(v * 100).toFixed(1)} %`;
+const bytes = (v: number): string => `${v >= 0 ? '+' : ''}${Math.round(v)} B`;
+const series = (d: Float64Array): string => Array.from(d, bytes).join(' ');
+
+function printTickCost(t: TickCost): boolean {
+  console.log('\n1. Tick cost: 200 walking characters on a ground box, real physics');
+  console.log(`   engine runs:      ${t.engineRuns.map(ms).join(', ')}`);
+  console.log(`   rapier-only runs: ${t.rapierRuns.map(ms).join(', ')}`);
+  if (!t.sameWork)
+    console.log('   WARNING: the two scenes ended in different states; they do not do the same work');
+  console.log(`   median: engine ${ms(t.engineMs)}/tick, rapier alone ${ms(t.rapierMs)}/tick`);
+  console.log(`   layer overhead: ${pct(t.overhead)} of the physics cost (goal < ${pct(OVERHEAD_GOAL)})`);
+  return t.sameWork && t.overhead < OVERHEAD_GOAL;
+}
+
+function printAllocation(a: Allocation): boolean {
+  console.log(`\n2. Steady-state allocation: 200 busy nodes, no physics, ${a.ticks} ticks`);
+  console.log(`   heapUsed every ${a.ticksPerSample} ticks: ${series(a.stage.deltas)}`);
+  console.log(`   the sampling alone:        ${series(a.control.deltas)}`);
+  const steady = a.perTick * a.ticks;
+  console.log(
+    `   steady growth: ${a.perTick.toFixed(2)} B/tick = ${bytes(steady)} over ${a.ticks} ticks (goal ≤ ${GROWTH_GOAL} B)`,
+  );
+  if (a.stage.gcSeen || a.control.gcSeen) {
+    console.log(
+      '   a GC ran inside the window (heapUsed dropped): no total; the steady rate is that of the median run',
+    );
+  } else {
+    console.log(`   total growth: ${bytes(a.total)}, the sampling's own taken out`);
+    if (a.total - steady > ONE_OFF) {
+      console.log(
+        '   (one run grew more than the others: a one-time cost such as the JIT recompiling the tick)',
+      );
+    }
+  }
+  return steady <= GROWTH_GOAL;
+}
+
+async function main(): Promise<number> {
+  const gc = globalThis.gc;
+  if (!gc) {
+    console.error('bench: run with `node --expose-gc` (npm run bench does)');
+    return 1;
+  }
+  const tickCost = await measureTickCost();
+  const costOk = printTickCost(tickCost);
+  const allocation = measureAllocation(gc);
+  const allocOk = printAllocation(allocation);
+
+  const mark = (ok: boolean): string => (ok ? 'ok    ' : 'MISSED');
+  const { engineMs, rapierMs, overhead } = tickCost;
+  const growth = `${allocation.perTick.toFixed(2)} B/tick = ${bytes(allocation.perTick * allocation.ticks)} in ${allocation.ticks} ticks`;
+  console.log('\nSummary');
+  console.log(
+    `   ${mark(costOk)} tick: engine ${ms(engineMs)}, rapier alone ${ms(rapierMs)}, overhead ${pct(overhead)} (goal < ${pct(OVERHEAD_GOAL)})`,
+  );
+  console.log(`   ${mark(allocOk)} allocation: ${growth} (goal ≤ ${GROWTH_GOAL} B)`);
+  return costOk && allocOk ? 0 : 1;
+}
+
+process.exitCode = await main();
