@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import wasm from 'vite-plugin-wasm';
+// named with its extension, as Vite's native config loader will require
+import { manifests } from './scripts/manifests.js';
 
 export default defineConfig({
   base: './',
-  plugins: [wasm()],
+  plugins: [wasm(), manifests()],
   build: {
     target: 'es2022',
     // rapier's wasm must stay a file of its own: mini-game hosts instantiate wasm only from files
@@ -12,7 +14,7 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'content/**/*.test.ts', 'e2e/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'content/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
     testTimeout: 20000,
     hookTimeout: 60000,
   },

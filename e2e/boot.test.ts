@@ -1,0 +1,82 @@
+import { expect, test } from 'vitest';
+import { describeGame } from './game';
+
+const HEALTH_NOTICE =
+  '抵制不良游戏,拒绝盗版游戏。注意自我保护,谨防受骗上当。 适度游戏益脑,沉迷游戏伤身。合理安排时间,享受健康生活。';
+
+interface LoadingSample {
+  fill: number;
+  texts: string[];
+}
+
+/** Runs in the page before its scripts: every display frame, the fill's width and the loading screen's texts. */
+function sampleLoadingScreen(): void {
+  const samples: LoadingSample[] = [];
+  (window as any).__loadingSamples = samples;
+  const sample = (): void => {
+    const fill = document.querySelector('[data-name="value"]');
+    const panel = document.querySelector('[data-name="LoadPanel"]') as HTMLElement | null;
+    if (fill && panel && panel.offsetParent !== null) {
+      samples.push({
+        fill: fill.getBoundingClientRect().width,
+        texts: [...panel.querySelectorAll('[data-name]')].map((e) => (e as HTMLElement).innerText),
+      });
+    }
+    if (!(window as any).__gameReady) requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+describeGame('first start in Chromium', (game) => {
+  test('shows the loading screen with its texts and a filling progress bar, then the world', async () => {
+    const { page, waitForGlobal } = await game.open();
+    // start again with the sampler in place from the first frame
+    await page.addInitScript(sampleLoadingScreen);
+    await page.reload();
+    await waitForGlobal('__gameReady');
+
+    const samples = await page.evaluate(() => (window as any).__loadingSamples as LoadingSample[]);
+    expect(samples.length, 'frames that showed the loading screen').toBeGreaterThan(10);
+    const texts = new Set(samples.flatMap((s) => s.texts));
+    for (const text of ['正在疯狂加载资源', 'v1.0.0', HEALTH_NOTICE]) expect(texts, text).toContain(text);
+
+    const fills = samples.map((s) => s.fill);
+    expect(
+      fills.every((w, i) => i === 0 || w >= fills[i - 1] - 0.5),
+      `the bar never shrinks: ${fills}`,
+    ).toBe(true);
+    expect(fills[0], 'the bar starts (nearly) empty').toBeLessThan(fills.at(-1)! / 4);
+    expect(new Set(fills.map(Math.round)).size, 'the bar moves through several widths').toBeGreaterThan(5);
+
+    // then the world: the loading screen is gone and the playground's pads take presses
+    expect(await page.locator('[data-name="LoadPanel"]').isVisible()).toBe(false);
+    expect(await page.locator('[data-name="padLeft"]').isVisible()).toBe(true);
+  });
+
+  test('a phone held upright shows the stage turned to landscape, and presses land where the buttons show', async () => {
+    const { page, waitForGlobal } = await game.open({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+    });
+    await waitForGlobal('__gameReady');
+
+    // turned a quarter: the 16:9 canvas fills the phone's width and stands tall
+    const canvas = await page.locator('canvas#game').boundingBox();
+    const scale = Math.min(844 / 1920, 390 / 1080);
+    expect(canvas!.width).toBeCloseTo(1080 * scale, 0);
+    expect(canvas!.height).toBeCloseTo(1920 * scale, 0);
+
+    const pads = ['padLeft', 'padRight'];
+    for (const name of pads) {
+      const box = await page.locator(`[data-name="${name}"]`).boundingBox();
+      await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    }
+    await page.waitForFunction(() => ((window as any).__uiPresses?.length ?? 0) >= 2, null, {
+      timeout: 5000,
+    });
+    const pressed = await page.evaluate(() =>
+      (window as any).__uiPresses.map((p: { name: string }) => p.name),
+    );
+    expect(pressed).toEqual(pads);
+  });
+});

@@ -1,0 +1,141 @@
+import { createHash } from 'node:crypto';
+import { copyFile, readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
+
+/**
+ * The manifests of a build, written next to its files:
+ * - "version.json": logical path → the copy of the file with its content hash in the name, for
+ *   every file under res/ and every scene at the top ("SC1.scene"). The copies sit beside the
+ *   originals, which stay, so a reader that does not map a path still finds its file.
+ * - "fileconfig.json": the UI pictures by folder ("res/UI/Load/" → ["Om_Jdt.png", …]), by
+ *   logical name, so the boot can preload a folder's pictures.
+ * - "game.json": the manifest mini-game hosts read before any code runs.
+ * The dev server answers the first two from public/ instead: no versions, the pictures found.
+ */
+
+export const VERSION_MANIFEST = 'version.json';
+export const ATLAS_MANIFEST = 'fileconfig.json';
+export const HOST_MANIFEST = 'game.json';
+
+export const HOST_SETTINGS = {
+  deviceOrientation: 'landscape',
+  showStatusBar: false,
+  networkTimeout: { request: 10000, connectSocket: 10000, uploadFile: 10000, downloadFile: 10000 },
+  subpackages: [{ name: 'res', root: 'res/' }],
+} as const;
+
+const UI_FOLDER = 'res/UI/';
+const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
+const HASH_LENGTH = 8;
+const VERSIONED_COPY = new RegExp(`-([0-9a-f]{${HASH_LENGTH}})(\\.[^./]+)?$`);
+
+export type VersionManifest = Record<string, string>;
+export type AtlasManifest = Record<string, string[]>;
+
+const isVersioned = (file: string) =>
+  file.startsWith('res/') || (!file.includes('/') && file.endsWith('.scene'));
+
+function contentHash(bytes: Uint8Array): string {
+  return createHash('sha256').update(bytes).digest('hex').slice(0, HASH_LENGTH);
+}
+
+/** "res/UI/a.png" with its hash: "res/UI/a-3fa2c1d0.png" (the hash goes before the last extension). */
+export function versionedName(file: string, bytes: Uint8Array): string {
+  const { dir, name, ext } = path.posix.parse(file);
+  return path.posix.join(dir, `${name}-${contentHash(bytes)}${ext}`);
+}
+
+/** A copy made by an earlier run: its name carries its own content's hash. */
+function isVersionedCopy(file: string, bytes: Uint8Array): boolean {
+  return VERSIONED_COPY.exec(file)?.[1] === contentHash(bytes);
+}
+
+/** Every file under `dir`, as sorted slash-separated paths relative to it. */
+export async function listFiles(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((e) => e.isFile())
+    .map((e) => path.relative(dir, path.join(e.parentPath, e.name)).split(path.sep).join('/'))
+    .sort();
+}
+
+/** The pictures under res/UI/, by folder; folders and names sorted, so the file is stable. */
+export function atlasManifest(files: readonly string[]): AtlasManifest {
+  const atlas: AtlasManifest = {};
+  for (const file of files) {
+    if (!file.startsWith(UI_FOLDER) || !PICTURE.test(file)) continue;
+    const cut = file.lastIndexOf('/') + 1;
+    (atlas[file.slice(0, cut)] ??= []).push(file.slice(cut));
+  }
+  return atlas;
+}
+
+/** Copies each versioned file to its hashed name and returns the mapping. */
+async function versionFiles(dir: string, files: readonly string[]): Promise<VersionManifest> {
+  const versions: VersionManifest = {};
+  for (const file of files) {
+    const bytes = await readFile(path.join(dir, file));
+    const target = versionedName(file, bytes);
+    await copyFile(path.join(dir, file), path.join(dir, target));
+    versions[file] = target;
+  }
+  return versions;
+}
+
+/**
+ * Writes the three manifests into a build's output folder. Running it again on the same
+ * folder gives the same result: the hashed copies of an earlier run are recognised and skipped.
+ */
+export async function writeManifests(dir: string): Promise<{ versioned: number; folders: number }> {
+  const files: string[] = [];
+  for (const file of await listFiles(dir)) {
+    if (isVersioned(file) && !isVersionedCopy(file, await readFile(path.join(dir, file)))) files.push(file);
+  }
+  const versions = await versionFiles(dir, files);
+  const atlas = atlasManifest(files);
+  await writeJson(dir, VERSION_MANIFEST, versions);
+  await writeJson(dir, ATLAS_MANIFEST, atlas);
+  await writeJson(dir, HOST_MANIFEST, HOST_SETTINGS);
+  return { versioned: files.length, folders: Object.keys(atlas).length };
+}
+
+async function writeJson(dir: string, file: string, data: unknown): Promise<void> {
+  await writeFile(path.join(dir, file), JSON.stringify(data, null, 2) + '\n');
+}
+
+/** The Vite plugin: manifests after a build is written; the dev server's answers meanwhile. */
+export function manifests(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'game-manifests',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const route = new URL(req.url ?? '/', 'http://dev').pathname;
+        const answer =
+          route === `/${VERSION_MANIFEST}`
+            ? Promise.resolve({})
+            : route === `/${ATLAS_MANIFEST}` && config.publicDir
+              ? listFiles(config.publicDir).then(atlasManifest)
+              : null;
+        if (!answer) return next();
+        answer.then(
+          (json) => res.setHeader('Content-Type', 'application/json').end(JSON.stringify(json)),
+          next,
+        );
+      });
+    },
+    async closeBundle() {
+      // the size report's second build keeps its output in memory: there is nothing to list
+      if (config.command !== 'build' || config.build.write === false) return;
+      const outDir = path.resolve(config.root, config.build.outDir);
+      const { versioned, folders } = await writeManifests(outDir);
+      config.logger.info(
+        `manifests: ${versioned} files versioned, ${folders} picture folders, ${HOST_MANIFEST} for mini-game hosts`,
+      );
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import type { SoundSystem } from '../engine/audio';
+import type { Stage } from '../engine/core';
+import type { Input } from '../engine/input';
+import type { KeyValueStorage } from '../engine/io';
+import type { ClassRegistry, ResourceManager } from '../engine/res';
+import type { UIRoot } from '../engine/ui';
+import type { ResourceArchive } from './ResourceArchive';
+
+/** What the engine start hands the application component of the start scene. */
+export interface AppContext {
+  readonly stage: Stage;
+  readonly ui: UIRoot;
+  readonly input: Input;
+  readonly res: ResourceManager;
+  readonly registry: ClassRegistry;
+  readonly archive: ResourceArchive;
+  readonly storage: KeyValueStorage;
+  readonly sound: SoundSystem;
+  /** The debug switch: the build's `debug` setting or `?debug=true`. */
+  readonly debug: boolean;
+  /** The loading screen is gone and the game shows. */
+  loaded(): void;
+}

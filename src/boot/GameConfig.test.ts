@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Component } from '../engine/core';
+import { ClassRegistry, MemoryFileSource, ResourceManager } from '../engine/res';
+import { GameConfig } from './GameConfig';
+import { Game_App } from './Game_App';
+import { LoadShufflingText } from './LoadShufflingText';
+import { openUIScene } from './uiScene';
+
+class Joystick extends Component {}
+
+describe('GameConfig.init', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  test('binds the script paths of the classes that exist; the other rows stay unbound', () => {
+    const registry = new ClassRegistry();
+    GameConfig.init(registry);
+    expect(registry.getScript('Srcipt/game/Game_App')).toBe(Game_App);
+    expect(registry.getScript('Srcipt/utils/LoadShufflingText')).toBe(LoadShufflingText);
+    expect(registry.getScript('Srcipt/utils/Joystick')).toBeNull();
+    // the class lookup by name holds the engine's types and the game's classes
+    expect(registry.getClass('Collider')).not.toBeNull();
+    expect(registry.getClass('Game_App')).toBe(Game_App);
+  });
+
+  test('a class that lands later binds its row by its class name', () => {
+    const registry = new ClassRegistry();
+    GameConfig.init(registry, { Joystick, yszc_android: Joystick });
+    expect(registry.getScript('Srcipt/utils/Joystick')).toBe(Joystick);
+    // the row's class name differs from the file name
+    expect(registry.getScript('AdScript/yszc_androidandvivo')).toBe(Joystick);
+  });
+
+  test('a scene naming a script path with no class cannot bind it: the component is skipped and the path logged', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const registry = new ClassRegistry();
+    GameConfig.init(registry);
+    const files = new MemoryFileSource({
+      'ui.scene': {
+        version: 1,
+        type: 'scene',
+        root: {
+          name: 'HUD',
+          children: [
+            { name: 'stick', components: [{ script: 'Srcipt/utils/Joystick' }] },
+            { type: 'Label', name: 'tip', components: [{ script: 'Srcipt/utils/LoadShufflingText' }] },
+          ],
+        },
+      },
+    });
+    const root = await openUIScene('ui.scene', {
+      res: new ResourceManager(files, registry),
+      registry,
+      url: (p) => p,
+    });
+
+    expect(root?.find('stick')?.components).toEqual([]);
+    expect(root?.find('tip')?.getComponent(LoadShufflingText)).not.toBeNull();
+    expect(error).toHaveBeenCalledWith(
+      '[boot] ui.scene: HUD/stick: component "Srcipt/utils/Joystick" is not registered; skipped',
+    );
+  });
+});

@@ -1,0 +1,13 @@
+import type { InsManager } from '../services';
+import type { AppContext } from './AppContext';
+
+/**
+ * What the game shows once it has loaded. The application component loads `preload` while the
+ * loading screen shows its progress, then calls `enter`, which puts the world and the first
+ * panel on screen: the scene manager's base scene, the player and the start panel once they
+ * exist, the demo playground until then.
+ */
+export interface GameEntry {
+  readonly preload: readonly string[];
+  enter(ctx: AppContext, ins: InsManager): Promise<void>;
+}

@@ -1,0 +1,90 @@
+import { Component, GetChildByName } from '../engine/core';
+import { Label, type UINode } from '../engine/ui';
+import { demoPlayground } from '../demo/demoPlayground';
+import type { AppContext } from './AppContext';
+import { DEPLOY_SETTINGS } from './deploySettings';
+import type { GameEntry } from './GameEntry';
+import { startServices } from './startServices';
+
+/** What the game enters after loading: the demo playground until the scene manager's world lands. */
+export const GAME_ENTRY: GameEntry = demoPlayground;
+
+/** Fraction of the progress bar the display may fill per second: it never runs ahead of the loading, and never jumps. */
+const FILL_PER_SECOND = 1.25;
+
+/**
+ * The application component on the root of the start scene (the loading screen). In order: it
+ * builds the service registry and its services, loads the game's pictures and templates while
+ * the progress bar fills with the loaded fraction, enters the game, then hides the loading
+ * screen and tells the boot that the game shows.
+ */
+export class Game_App extends Component<UINode> {
+  /** Handed over by `Main` before the start scene joins the stage. */
+  context: AppContext | null = null;
+  /** Fraction of the resources loaded, and the fraction the bar shows. */
+  loadedFraction = 0;
+  shownFraction = 0;
+  private fill: UINode | null = null;
+  private fillWidth = 0;
+  private onBarFull: (() => void) | null = null;
+
+  override onAwake(): void {
+    const ctx = this.context;
+    if (!ctx) {
+      console.error('Game_App: started without the application context; the game cannot start');
+      return;
+    }
+    this.fill = GetChildByName(this.owner, 'progress')?.getChildByName('value') ?? null;
+    this.fillWidth = this.fill?.width ?? 0;
+    const counsel = GetChildByName(this.owner, 'counsel_label');
+    // the scene holds a placeholder: the notice is the deployment's
+    if (counsel instanceof Label) counsel.text = DEPLOY_SETTINGS.counsel;
+    this.showFill();
+    void this.run(ctx);
+  }
+
+  override onUpdate(): void {
+    if (this.shownFraction >= this.loadedFraction) return;
+    this.shownFraction = Math.min(this.loadedFraction, this.shownFraction + FILL_PER_SECOND * this.stage.dt);
+    this.showFill();
+    if (this.shownFraction >= 1) this.onBarFull?.();
+  }
+
+  private async run(ctx: AppContext): Promise<void> {
+    const ins = startServices(ctx);
+    await this.loadResources(ctx, GAME_ENTRY.preload);
+    await GAME_ENTRY.enter(ctx, ins);
+    this.hideLoadingScreen();
+    ctx.loaded();
+  }
+
+  /** Preloads the pictures of the atlas manifest and the given templates; resolves once the bar is full. */
+  private async loadResources(ctx: AppContext, templates: readonly string[]): Promise<void> {
+    const pictures = ctx.archive.pictures;
+    const total = pictures.length + templates.length;
+    let done = 0;
+    const oneMore = (): void => {
+      this.loadedFraction = ++done / total;
+    };
+    const barFull = new Promise<void>((resolve) => (this.onBarFull = resolve));
+    if (total === 0) this.loadedFraction = 1;
+    await Promise.all([
+      ...pictures.map((p) => ctx.archive.preloadPicture(p).then(oneMore)),
+      ...templates.map((t) => ctx.res.load(t).then(oneMore)),
+    ]);
+    await barFull;
+  }
+
+  /** The fill stretches along x with the shown fraction; empty, it is hidden so its caps do not show. */
+  private showFill(): void {
+    if (!this.fill) return;
+    this.fill.visible = this.shownFraction > 0;
+    this.fill.width = this.fillWidth * this.shownFraction;
+  }
+
+  /** The root stays (it carries this component) but shows nothing and lets every press through. */
+  private hideLoadingScreen(): void {
+    for (const child of this.owner.children) child.active = false;
+    this.owner.mouseThrough = true;
+  }
+}

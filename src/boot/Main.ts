@@ -1,0 +1,235 @@
+import { createSoundSystem, type SoundSystem } from '../engine/audio';
+import { Stage } from '../engine/core';
+import { Input } from '../engine/input';
+import { createStorage, type KeyValueStorage } from '../engine/io';
+import { Loop } from '../engine/platform/Loop';
+import type { RenderBridge } from '../engine/render';
+import {
+  classRegistry,
+  type ClassRegistry,
+  FetchFileSource,
+  type FileSource,
+  joinPath,
+  ResourceManager,
+  type VersionManifest,
+} from '../engine/res';
+import { linkFontCss } from '../engine/ui';
+import type { AppContext } from './AppContext';
+import { DebugPanel, debugPanelWanted } from './DebugPanel';
+import type { EngineModules } from './engineModules';
+import { ErrorAlert } from './ErrorAlert';
+import { GameConfig, type DisplaySettings } from './GameConfig';
+import { Game_App } from './Game_App';
+import type { HostEnvironment } from './host/HostEnvironment';
+import { readAtlasManifest, readVersionManifest, type AtlasManifest } from './manifests';
+import { MeasuredStage } from './MeasuredStage';
+import { ResourceArchive } from './ResourceArchive';
+import { designFrame, placeCanvas } from './screenFit';
+import { ScreenUIRoot } from './ScreenUIRoot';
+import { StatOverlay } from './StatOverlay';
+import { openUIScene } from './uiScene';
+
+/**
+ * Renderer flags, set before the engine starts. three draws with WebGL 2 only (since r163), so
+ * the old switch "second-generation interface off" cannot pick WebGL 1: a device without WebGL 2
+ * gets the 2D fallback. Anti-aliasing is on.
+ */
+export const RENDERER_FLAGS = { webGL2: false, antialias: true } as const;
+
+/** Frames drawn after the loading screen goes before the game counts as shown. */
+const READY_FRAMES = 3;
+
+export interface MainOptions {
+  host: HostEnvironment;
+  modules: EngineModules;
+  settings?: DisplaySettings;
+  /** Where the shipped files come from; default the page's own address. */
+  files?: FileSource;
+  registry?: ClassRegistry;
+  /** Runs the frame loop on the host's animation frames; tests step the stage themselves. */
+  runLoop?: boolean;
+  /** Called once the loading screen is gone and frames of the game have been drawn. */
+  onGameReady?: () => void;
+}
+
+/**
+ * Starts the engine: the stage at the design size with its 3D view (or only the UI when there
+ * is no 3D), physics, the screen fit, the debug overlays and the error alert; then the version
+ * manifest, the atlas manifest, the archive loader and the start scene, strictly in that order.
+ */
+export class Main {
+  readonly settings: DisplaySettings;
+  readonly stage: Stage;
+  readonly ui: ScreenUIRoot;
+  readonly input: Input;
+  readonly res: ResourceManager;
+  readonly sound: SoundSystem;
+  readonly storage: KeyValueStorage;
+  readonly errorAlert: ErrorAlert;
+  readonly debugPanel: DebugPanel | null = null;
+  readonly statOverlay: StatOverlay | null = null;
+  bridge: RenderBridge | null = null;
+  versions: VersionManifest = {};
+  atlas: AtlasManifest = {};
+  archive: ResourceArchive | null = null;
+  /** Settles when the start scene is open (or boot has ended without one). */
+  readonly ready: Promise<void>;
+
+  private readonly host: HostEnvironment;
+  private readonly modules: EngineModules;
+  private readonly files: FileSource;
+  private readonly registry: ClassRegistry;
+  private readonly onGameReady: () => void;
+  private frames = 0;
+  private loadedAtFrame = -1;
+
+  constructor(options: MainOptions) {
+    const settings = (this.settings = options.settings ?? GameConfig);
+    this.host = options.host;
+    this.modules = options.modules;
+    this.files = options.files ?? new FetchFileSource('./');
+    this.registry = options.registry ?? classRegistry;
+    this.storage = createStorage();
+    this.onGameReady = options.onGameReady ?? (() => {});
+    this.errorAlert = new ErrorAlert(this.host.errorTarget);
+
+    const stageOptions = { width: settings.width, height: settings.height };
+    const measured = debugPanelWanted(settings.debug, this.host.query('debug'))
+      ? new MeasuredStage(stageOptions)
+      : null;
+    this.stage = measured ?? new Stage(stageOptions);
+    this.ui = new ScreenUIRoot(this.stage, (w, h) => this.rotates(w, h));
+    if (this.host.uiContainer) this.ui.mount(this.host.uiContainer);
+    this.input = new Input((x, y, out) => this.ui.toStage(x, y, out));
+    this.input.attach(this.host.pointerTarget, this.host.keyTarget);
+    this.stage.addInput(this.input);
+    this.sound = createSoundSystem({ gestureTarget: this.host.keyTarget });
+    this.sound.useClock(this.stage);
+    this.res = new ResourceManager(this.files, this.registry);
+
+    this.start3D();
+    if (measured) this.debugPanel = new DebugPanel(measured, [this.stage.scene, this.ui]);
+    if (settings.stat) this.statOverlay = new StatOverlay();
+    this.layout();
+    this.host.onResize(() => this.layout());
+    if (options.runLoop ?? typeof requestAnimationFrame === 'function') {
+      new Loop(this.stage, () => this.drawFrame()).start();
+    }
+    this.ready = this.boot();
+  }
+
+  /** The resource-version manifest has loaded: files are read under their versioned names. */
+  onVersionLoaded(): void {
+    this.res.setVersionManifest(this.versions);
+    linkFontCss(this.versions['res/font/font.css'] ?? 'res/font/font.css');
+  }
+
+  /** The atlas manifest has loaded: the archive loader starts; the start scene opens next. */
+  onConfigLoaded(): void {
+    this.archive = new ResourceArchive(this.versions, this.atlas);
+  }
+
+  private async boot(): Promise<void> {
+    await this.startPhysics();
+    this.versions = await readVersionManifest(this.files);
+    this.onVersionLoaded();
+    this.atlas = await readAtlasManifest(this.files);
+    this.onConfigLoaded();
+    await this.openStartScene();
+  }
+
+  /** The 3D view; without it (no 3D module, no WebGL) the stage runs with its UI only. */
+  private start3D(): void {
+    const render = this.modules.render3d;
+    const canvas = this.host.canvas;
+    if (!render || !canvas) {
+      console.error('[boot] no 3D module or canvas: 3D scenes cannot be shown; the UI still shows');
+      return;
+    }
+    try {
+      this.bridge = new render.RenderBridge(canvas, { antialias: RENDERER_FLAGS.antialias });
+      // counted per frame, over every camera the frame draws
+      this.bridge.renderer.info.autoReset = false;
+    } catch (e) {
+      console.error('[boot] WebGL is not available: 3D scenes cannot be shown; the UI still shows', e);
+    }
+  }
+
+  private async startPhysics(): Promise<void> {
+    const physics = this.modules.physics3d;
+    if (!physics) {
+      console.warn('[boot] no physics module: the game runs without physics');
+      return;
+    }
+    try {
+      await physics.createPhysicsWorld(this.stage);
+    } catch (e) {
+      console.error('[boot] physics failed to start: the game runs without physics', e);
+      return;
+    }
+    if (this.settings.physicsDebug) console.warn('[boot] physicsDebug: the engine draws no physics shapes');
+  }
+
+  private async openStartScene(): Promise<void> {
+    const { startScene, sceneRoot } = this.settings;
+    if (startScene === '') {
+      console.info('[boot] no start scene set: nothing is shown');
+      return;
+    }
+    const path = joinPath(sceneRoot, startScene);
+    const archive = this.archive!;
+    const scene = await openUIScene(path, {
+      res: this.res,
+      registry: this.registry,
+      url: (p) => archive.url(p),
+    });
+    if (!scene) return;
+    const app = scene.getComponent(Game_App);
+    if (app) app.context = this.appContext(archive);
+    else console.error(`[boot] ${path}: its root carries no Game_App; the game cannot start`);
+    this.ui.addChild(scene);
+  }
+
+  private appContext(archive: ResourceArchive): AppContext {
+    return {
+      stage: this.stage,
+      ui: this.ui,
+      input: this.input,
+      res: this.res,
+      registry: this.registry,
+      archive,
+      storage: this.storage,
+      sound: this.sound,
+      debug: this.debugPanel !== null,
+      loaded: () => {
+        if (this.loadedAtFrame < 0) this.loadedAtFrame = this.frames;
+      },
+    };
+  }
+
+  /** "horizontal": a phone held upright turns the stage to stand landscape; other windows letterbox it. */
+  private rotates(winW: number, winH: number): boolean {
+    return this.settings.screenMode === 'horizontal' && this.host.touchFirst && winH > winW;
+  }
+
+  private layout(): void {
+    const { width, height, pixelRatio } = this.host.screen();
+    this.ui.resize(width, height);
+    const fit = this.ui.screenFit;
+    if (this.host.canvas) placeCanvas(this.host.canvas, fit);
+    const [frameW, frameH] = designFrame(width, height, fit);
+    this.bridge?.resize(frameW, frameH, pixelRatio);
+  }
+
+  private drawFrame(): void {
+    const info = this.bridge?.renderer.info;
+    info?.reset();
+    this.bridge?.render(this.stage);
+    this.ui.flush();
+    const calls = info?.render.calls ?? 0;
+    this.debugPanel?.frame(calls);
+    this.statOverlay?.frame(calls, info?.render.triangles ?? 0);
+    this.frames++;
+    if (this.loadedAtFrame >= 0 && this.frames - this.loadedAtFrame === READY_FRAMES) this.onGameReady();
+  }
+}

@@ -1,0 +1,15 @@
+import { DemoWalker } from '../demo/DemoWalker';
+import type { ComponentClass } from '../engine/core';
+import { Game_App } from './Game_App';
+import { LoadShufflingText } from './LoadShufflingText';
+
+/**
+ * Every component class that scene and prefab files may name, by class name: the class lookup,
+ * and through the script table the script paths. A component joins the game with a line here.
+ */
+export const GAME_CLASSES: Readonly<Record<string, ComponentClass>> = {
+  Game_App,
+  LoadShufflingText,
+  // the playground's walker, while the demo stands in for the world
+  DemoWalker,
+};

@@ -1,0 +1,20 @@
+import type { EngineModules } from './engineModules';
+import { GameConfig } from './GameConfig';
+import { gameDebugWanted, installGameDebug } from './gameDebug';
+import type { HostEnvironment } from './host/HostEnvironment';
+import { Main } from './Main';
+
+declare global {
+  /** Set once the loading screen is gone and the game's first frames are drawn (browser tests wait for it). */
+  var __gameReady: boolean | undefined;
+}
+
+/**
+ * The game code: its static settings and tables are set as its modules load; then the script
+ * table is filled and the engine starts.
+ */
+export function startGame(host: HostEnvironment, modules: EngineModules): Main {
+  GameConfig.init();
+  if (gameDebugWanted(host.query('debug'))) installGameDebug(globalThis);
+  return new Main({ host, modules, onGameReady: () => (globalThis.__gameReady = true) });
+}

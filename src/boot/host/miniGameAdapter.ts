@@ -1,0 +1,152 @@
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/core';
+import type { HostKind } from './detectHost';
+import type { HostEnvironment, ScreenSize } from './HostEnvironment';
+import { HostEvents } from './HostEvents';
+
+export interface MiniGameTouch {
+  identifier: number;
+  clientX: number;
+  clientY: number;
+}
+
+export interface MiniGameTouchEvent {
+  changedTouches: readonly MiniGameTouch[];
+}
+
+export interface MiniGameSystemInfo {
+  windowWidth: number;
+  windowHeight: number;
+  pixelRatio: number;
+}
+
+type TouchHandler = (event: MiniGameTouchEvent) => void;
+
+/** What the game uses of the WeChat (`wx`) and Baidu (`swan`) mini-game interfaces; both offer the same. */
+export interface MiniGameApi {
+  createCanvas(): HTMLCanvasElement;
+  getSystemInfoSync(): MiniGameSystemInfo;
+  /** '' for a key that holds nothing. */
+  getStorageSync(key: string): unknown;
+  setStorageSync(key: string, value: string): void;
+  removeStorageSync(key: string): void;
+  onTouchStart(fn: TouchHandler): void;
+  onTouchMove(fn: TouchHandler): void;
+  onTouchEnd(fn: TouchHandler): void;
+  onTouchCancel(fn: TouchHandler): void;
+  onWindowResize?(fn: (size: { windowWidth: number; windowHeight: number }) => void): void;
+  /** Uncaught errors of the game's scripts. */
+  onError?(fn: (error: { message: string; stack?: string }) => void): void;
+}
+
+/** Globals a browser has and some hosts offer only on their interface object. */
+const BORROWED = [
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+] as const;
+
+const TOUCH_TO_POINTER = [
+  ['onTouchStart', 'pointerdown'],
+  ['onTouchMove', 'pointermove'],
+  ['onTouchEnd', 'pointerup'],
+  ['onTouchCancel', 'pointercancel'],
+] as const;
+
+/** `localStorage` over the host's synchronous storage; a refusal of the host reaches the caller. */
+class HostStorage {
+  constructor(private readonly api: MiniGameApi) {}
+
+  getItem(key: string): string | null {
+    const value = this.api.getStorageSync(key);
+    // the hosts answer '' for a key they do not hold
+    return value === '' || value === undefined || value === null ? null : String(value);
+  }
+
+  setItem(key: string, value: string): void {
+    this.api.setStorageSync(key, String(value));
+  }
+
+  removeItem(key: string): void {
+    this.api.removeStorageSync(key);
+  }
+}
+
+/**
+ * Lets the game start in a mini-game host: the canvas from the host, `localStorage`, animation
+ * frames and timers where the global object lacks them, the window size, and the host's touches
+ * as pointer events (one pointer id per finger). There is no DOM, so the UI layer runs headless.
+ */
+export function installMiniGameAdapter(
+  kind: HostKind,
+  api: MiniGameApi,
+  globals: object = globalThis,
+): HostEnvironment {
+  const g = globals as Record<string, unknown>;
+  const events = new HostEvents();
+  let size = readSize(api);
+  const publishSize = (): void => {
+    g.innerWidth = size.width;
+    g.innerHeight = size.height;
+    g.devicePixelRatio = size.pixelRatio;
+  };
+  publishSize();
+  api.onWindowResize?.((s) => {
+    size = { ...size, width: s.windowWidth, height: s.windowHeight };
+    publishSize();
+    events.dispatchEvent({ type: 'resize' } as Event);
+  });
+
+  api.onError?.((error) => events.dispatchEvent({ type: 'error', message: error.message } as ErrorEvent));
+
+  if (g.localStorage === undefined) g.localStorage = new HostStorage(api);
+  const hostApi = api as unknown as Record<string, unknown>;
+  for (const name of BORROWED) {
+    const fn = hostApi[name];
+    if (typeof g[name] !== 'function' && typeof fn === 'function') g[name] = fn.bind(api);
+  }
+
+  for (const [subscribe, type] of TOUCH_TO_POINTER) {
+    api[subscribe]((e) => {
+      for (const t of e.changedTouches) events.dispatchEvent(pointerEvent(type, t, events));
+    });
+  }
+
+  return {
+    kind,
+    canvas: api.createCanvas(),
+    uiContainer: null,
+    pointerTarget: events,
+    keyTarget: events,
+    errorTarget: events,
+    touchFirst: true,
+    screen: () => size,
+    onResize: (fn) => events.addEventListener('resize', fn),
+    query: () => null,
+  };
+}
+
+function readSize(api: MiniGameApi): ScreenSize {
+  try {
+    const info = api.getSystemInfoSync();
+    return { width: info.windowWidth, height: info.windowHeight, pixelRatio: info.pixelRatio || 1 };
+  } catch (e) {
+    console.error('[boot] the host gives no window size; the design size is used', e);
+    return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, pixelRatio: 1 };
+  }
+}
+
+function pointerEvent(type: string, touch: MiniGameTouch, target: EventTarget): Event {
+  return {
+    type,
+    pointerId: touch.identifier,
+    pointerType: 'touch',
+    button: 0,
+    clientX: touch.clientX,
+    clientY: touch.clientY,
+    target,
+    preventDefault() {},
+  } as unknown as Event;
+}

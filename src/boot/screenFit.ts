@@ -1,0 +1,75 @@
+import { fitDesign } from '../engine/core';
+import type { Affine, Point } from '../engine/ui';
+
+/**
+ * Where the 1920 × 1080 design lands in the window: the map from design pixels to window
+ * pixels (a CSS `matrix()`), its scale and the displayed size of the design.
+ */
+export interface ScreenFit extends Affine {
+  scale: number;
+  /** Displayed size of the design, along its own axes. */
+  width: number;
+  height: number;
+  /** Turned a quarter clockwise to stand landscape in a portrait window. */
+  rotated: boolean;
+}
+
+/**
+ * Fits the design whole and centred ("fixedauto", middle, center). `rotate` turns it a quarter
+ * so that a phone held upright still shows the landscape stage as large as it can be; otherwise
+ * a portrait window shows it letterboxed.
+ */
+export function fitScreen(winW: number, winH: number, rotate: boolean): ScreenFit {
+  if (!rotate) {
+    const f = fitDesign(winW, winH);
+    return { a: f.scale, b: 0, c: 0, d: f.scale, e: f.offsetX, f: f.offsetY, ...size(f), rotated: false };
+  }
+  // fitted in the landscape frame (the window turned), then turned back: the frame's top edge runs down the right side
+  const f = fitDesign(winH, winW);
+  return {
+    a: 0,
+    b: f.scale,
+    c: -f.scale,
+    d: 0,
+    e: winW - f.offsetY,
+    f: f.offsetX,
+    ...size(f),
+    rotated: true,
+  };
+}
+
+function size(f: { scale: number; width: number; height: number }) {
+  return { scale: f.scale, width: f.width, height: f.height };
+}
+
+/** A window point in design pixels; NaN while the window has no area. */
+export function windowToDesign(fit: ScreenFit, x: number, y: number, out: Point): Point {
+  const det = fit.a * fit.d - fit.b * fit.c;
+  if (!(fit.scale > 0) || det === 0) {
+    out.x = out.y = NaN;
+    return out;
+  }
+  const dx = x - fit.e;
+  const dy = y - fit.f;
+  out.x = (fit.d * dx - fit.c * dy) / det;
+  out.y = (fit.a * dy - fit.b * dx) / det;
+  return out;
+}
+
+/** Places the canvas over the fitted design: its CSS size is the displayed size, turned with the fit. */
+export function placeCanvas(canvas: HTMLCanvasElement, fit: ScreenFit): void {
+  const k = fit.scale > 0 ? 1 / fit.scale : 0;
+  Object.assign(canvas.style, {
+    left: '0px',
+    top: '0px',
+    width: `${fit.width}px`,
+    height: `${fit.height}px`,
+    transformOrigin: '0 0',
+    transform: `matrix(${fit.a * k},${fit.b * k},${fit.c * k},${fit.d * k},${fit.e},${fit.f})`,
+  });
+}
+
+/** The window size in the frame the design is fitted into (turned when the fit is). */
+export function designFrame(winW: number, winH: number, fit: ScreenFit): [number, number] {
+  return fit.rotated ? [winH, winW] : [winW, winH];
+}

@@ -1,0 +1,36 @@
+import { afterEach, expect, test, vi } from 'vitest';
+import { PhysicsWorld } from '../engine/physics';
+import type { MiniGameApi } from './host/miniGameAdapter';
+import { firstStart } from './startScripts';
+
+afterEach(() => vi.restoreAllMocks());
+
+test('in a WeChat host without a DOM the game starts on the host canvas, with loadLib over require and landscape set', async () => {
+  for (const kind of ['info', 'warn', 'error'] as const) vi.spyOn(console, kind).mockImplementation(() => {});
+  const canvas = { width: 0, height: 0, style: {} } as unknown as HTMLCanvasElement;
+  const required: string[] = [];
+  const wx: Partial<MiniGameApi> = {
+    createCanvas: () => canvas,
+    getSystemInfoSync: () => ({ windowWidth: 844, windowHeight: 390, pixelRatio: 2 }),
+    getStorageSync: () => '',
+    setStorageSync: () => {},
+    removeStorageSync: () => {},
+    onTouchStart: () => {},
+    onTouchMove: () => {},
+    onTouchEnd: () => {},
+    onTouchCancel: () => {},
+  };
+  const globals = { wx, require: (path: string) => required.push(path) } as unknown as typeof globalThis;
+
+  const main = await firstStart(globals);
+  await main.ready;
+
+  expect(globals.screenOrientation).toBe('landscape');
+  expect(await globals.loadLib!('sdk/wx-ads.js')).toBe(true);
+  expect(required).toEqual(['sdk/wx-ads.js']);
+  // the canvas has no WebGL here: the UI runs without the 3D view, fitted to the host's window
+  expect(main.bridge).toBeNull();
+  expect(main.ui.screenFit.scale).toBeCloseTo(390 / 1080);
+  expect(main.stage.physics).not.toBeNull();
+  PhysicsWorld.of(main.stage)?.free();
+});
