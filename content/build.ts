@@ -1,20 +1,23 @@
+import { readdir } from 'node:fs/promises';
 import path from 'node:path';
-import { writeBootContent } from './boot/buildBoot';
-import { demoScene } from './demo';
-import { buildFontSubset } from './font/buildFont';
-import { writePrefab } from './lib/prefab';
+import { pathToFileURL } from 'node:url';
+import type { ContentStep } from './steps/step';
 
-/** Generates every resource into public/ (res/… and the start scene), served and shipped as they are. */
+/**
+ * Generates every resource into public/ (res/… and the start scene), served and shipped as they
+ * are. Each module of steps/ (other than step.ts) is one step; they run in the order of their names.
+ */
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(root, 'public');
+const stepsDir = path.join(import.meta.dirname, 'steps');
 
-const started = Date.now();
-await writePrefab(out, 'res/demo/DemoScene.json', demoScene());
-const boot = await writeBootContent(out);
-const font = await buildFontSubset({
-  sources: [path.join(root, 'src'), path.join(root, 'content')],
-  outDir: path.join(out, 'res/font'),
-});
-console.log(
-  `content: demo scene, loading screen (${boot.length} files), font subset of ${font.glyphs} glyphs in ${Date.now() - started} ms`,
-);
+const files = (await readdir(stepsDir))
+  .filter((f) => /^\d+-.+\.ts$/.test(f) && !f.endsWith('.test.ts'))
+  .sort();
+for (const file of files) {
+  const started = Date.now();
+  const step = ((await import(pathToFileURL(path.join(stepsDir, file)).href)) as { default: ContentStep })
+    .default;
+  const made = await step.run(out, root);
+  console.log(`content ${step.name}: ${made} in ${Date.now() - started} ms`);
+}
