@@ -24,6 +24,31 @@ const crate = (): MeshRendererData => ({
 afterEach(() => vi.restoreAllMocks());
 
 describe('MeshRenderer', () => {
+  it('merges a compound into one shared mesh, placed and painted per part', () => {
+    const stage = new Stage();
+    const figure: MeshRendererData = {
+      geometry: {
+        type: 'compound',
+        parts: [
+          { geometry: { type: 'box', size: [1, 1, 1] }, position: [0, 0.5, 0], color: '#ff0000' },
+          { geometry: { type: 'sphere', radius: 0.5, segments: 8 }, position: [0, 1.5, 0], scale: 0.5 },
+        ],
+      },
+    };
+    const a = place(stage, figure).renderer;
+    const b = place(stage, structuredClone(figure)).renderer;
+    const geo = a.mesh.geometry;
+    expect(b.mesh.geometry).toBe(geo);
+    expect(a.mesh.material.vertexColors).toBe(true);
+    geo.computeBoundingBox();
+    expect(geo.boundingBox!.min.y).toBeCloseTo(0, 5);
+    expect(geo.boundingBox!.max.y).toBeCloseTo(1.75, 5);
+    // the box is red, the unpainted sphere keeps the material's own colour
+    const colors = geo.getAttribute('color');
+    expect([colors.getX(0), colors.getY(0), colors.getZ(0)]).toEqual([1, 0, 0]);
+    expect(colors.getY(colors.count - 1)).toBe(1);
+  });
+
   it('shares geometry and material between renderers of equal data, copies included', () => {
     const stage = new Stage();
     const a = place(stage, crate()).renderer;

@@ -45,7 +45,10 @@ export class MeshRenderer extends RenderComponent {
     const geometry = getGeometry(data.geometry);
     if (geometry) mesh.geometry = geometry;
     this.resetMaterial();
-    this.shared = mesh.material = getMaterial(data.material);
+    const painted = geometry?.hasAttribute('color') === true;
+    this.shared = mesh.material = getMaterial(
+      painted ? { ...data.material, vertexColors: true } : data.material,
+    );
     const p = data.position;
     if (p) mesh.position.set(p[0], p[1], p[2]);
     const r = data.rotation;

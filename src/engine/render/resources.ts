@@ -1,16 +1,23 @@
 import {
   BoxGeometry,
+  BufferAttribute,
   BufferGeometry,
   CapsuleGeometry,
   Color,
   ConeGeometry,
   CylinderGeometry,
+  Euler,
+  MathUtils,
+  Matrix3,
+  Matrix4,
   MeshBasicMaterial,
   MeshLambertMaterial,
   MeshStandardMaterial,
   PlaneGeometry,
+  Quaternion,
   SphereGeometry,
   TorusGeometry,
+  Vector3,
 } from 'three';
 import { type ColorData, WHITE, readColor } from './color';
 
@@ -18,7 +25,7 @@ import { type ColorData, WHITE, readColor } from './color';
  * A primitive shape, centred on the origin. Sizes are full extents; `capsule.height` is the
  * whole height, caps included; `plane` lies flat, facing +Y.
  */
-export type GeometryData =
+export type PrimitiveData =
   | { type: 'box'; size?: readonly [number, number, number] }
   | { type: 'sphere'; radius?: number; segments?: number }
   | { type: 'cylinder'; radiusTop?: number; radiusBottom?: number; height?: number; radialSegments?: number }
@@ -26,6 +33,22 @@ export type GeometryData =
   | { type: 'capsule'; radius?: number; height?: number; capSegments?: number; radialSegments?: number }
   | { type: 'plane'; width?: number; depth?: number }
   | { type: 'torus'; radius?: number; tube?: number; radialSegments?: number; tubularSegments?: number };
+
+/** One primitive of a compound, placed inside it; a part with a colour paints its vertices. */
+export interface CompoundPart {
+  geometry: PrimitiveData;
+  position?: readonly [number, number, number];
+  /** Degrees, order YXZ. */
+  rotation?: readonly [number, number, number];
+  scale?: readonly [number, number, number] | number;
+  color?: ColorData;
+}
+
+/**
+ * A primitive, or several merged into one mesh: a rigid model drawn in one call. With coloured
+ * parts the mesh carries vertex colours, which the material multiplies.
+ */
+export type GeometryData = PrimitiveData | { type: 'compound'; parts: readonly CompoundPart[] };
 
 /**
  * A surface. `unlit` draws the flat colour; `roughness` or `metalness` choose the physically
@@ -40,12 +63,14 @@ export interface MaterialData {
   roughness?: number;
   metalness?: number;
   unlit?: boolean;
+  /** Multiplies the colour by the mesh's vertex colours (set for coloured compounds). */
+  vertexColors?: boolean;
 }
 
 /** What `getMaterial` builds: every kind has a colour. */
 export type SurfaceMaterial = MeshBasicMaterial | MeshLambertMaterial | MeshStandardMaterial;
 
-type GeometryType = GeometryData['type'];
+type GeometryType = PrimitiveData['type'];
 
 interface Primitive<D> {
   /** Every constructor argument, defaults filled in, in a fixed order: also the cache key. */
@@ -53,7 +78,7 @@ interface Primitive<D> {
   build(a: number[]): BufferGeometry;
 }
 
-const primitives: { [K in GeometryType]: Primitive<Extract<GeometryData, { type: K }>> } = {
+const primitives: { [K in GeometryType]: Primitive<Extract<PrimitiveData, { type: K }>> } = {
   box: {
     args: (d) => [d.size?.[0] ?? 1, d.size?.[1] ?? 1, d.size?.[2] ?? 1],
     build: (a) => new BoxGeometry(a[0], a[1], a[2]),
@@ -94,7 +119,12 @@ const materials = new Map<string, SurfaceMaterial>();
 
 /** The shared geometry for this shape, or null (with a warning) for bad data. */
 export function getGeometry(data: GeometryData): BufferGeometry | null {
-  const prim = primitives[data?.type] as Primitive<GeometryData> | undefined;
+  if (data?.type === 'compound') return getCompound(data.parts);
+  return getPrimitive(data);
+}
+
+function getPrimitive(data: PrimitiveData): BufferGeometry | null {
+  const prim = primitives[data?.type] as Primitive<PrimitiveData> | undefined;
   if (!prim) {
     console.warn(`getGeometry: unknown geometry type in ${JSON.stringify(data)}`);
     return null;
@@ -113,6 +143,101 @@ export function getGeometry(data: GeometryData): BufferGeometry | null {
   return geo;
 }
 
+function getCompound(parts: readonly CompoundPart[]): BufferGeometry | null {
+  const key = JSON.stringify(parts);
+  let geo = geometries.get(key);
+  if (geo) return geo;
+  const pieces: BufferGeometry[] = [];
+  const matrices: Matrix4[] = [];
+  const colors: (Color | null)[] = [];
+  for (const part of Array.isArray(parts) ? parts : []) {
+    const piece = getPrimitive(part.geometry);
+    if (!piece) continue;
+    pieces.push(piece);
+    matrices.push(partMatrix(part));
+    colors.push(part.color === undefined ? null : paint(part.color));
+  }
+  if (pieces.length === 0) {
+    console.warn('getGeometry: a compound without a valid part');
+    return null;
+  }
+  geo = merge(pieces, matrices, colors.some((c) => c !== null) ? colors : null);
+  geometries.set(key, geo);
+  return geo;
+}
+
+function paint(data: ColorData): Color {
+  const c = new Color();
+  readColor(data, c, 'compound part');
+  return c;
+}
+
+function partMatrix(part: CompoundPart): Matrix4 {
+  const p = part.position ?? [0, 0, 0];
+  const r = part.rotation ?? [0, 0, 0];
+  const s = part.scale ?? 1;
+  const rad = MathUtils.DEG2RAD;
+  const q = new Quaternion().setFromEuler(new Euler(r[0] * rad, r[1] * rad, r[2] * rad, 'YXZ'));
+  const scale = typeof s === 'number' ? new Vector3(s, s, s) : new Vector3(s[0], s[1], s[2]);
+  return new Matrix4().compose(new Vector3(p[0], p[1], p[2]), q, scale);
+}
+
+/** Concatenates indexed primitives (position, normal, uv) moved by their matrices, with optional vertex colours. */
+function merge(
+  pieces: BufferGeometry[],
+  matrices: Matrix4[],
+  colors: (Color | null)[] | null,
+): BufferGeometry {
+  let vertices = 0;
+  let indices = 0;
+  for (const g of pieces) {
+    vertices += g.attributes.position.count;
+    indices += g.index ? g.index.count : g.attributes.position.count;
+  }
+  const position = new Float32Array(vertices * 3);
+  const normal = new Float32Array(vertices * 3);
+  const uv = new Float32Array(vertices * 2);
+  const color = colors ? new Float32Array(vertices * 3) : null;
+  const index = new (vertices > 65535 ? Uint32Array : Uint16Array)(indices);
+  const v = new Vector3();
+  const normalMatrix = new Matrix3();
+  let vo = 0;
+  let io = 0;
+  pieces.forEach((g, k) => {
+    const m = matrices[k];
+    normalMatrix.getNormalMatrix(m);
+    const pos = g.attributes.position;
+    const nor = g.attributes.normal;
+    const tex = g.attributes.uv;
+    const tint = colors?.[k];
+    for (let i = 0; i < pos.count; i++) {
+      v.fromBufferAttribute(pos, i)
+        .applyMatrix4(m)
+        .toArray(position, (vo + i) * 3);
+      v.fromBufferAttribute(nor, i)
+        .applyMatrix3(normalMatrix)
+        .normalize()
+        .toArray(normal, (vo + i) * 3);
+      if (tex) uv.set([tex.getX(i), tex.getY(i)], (vo + i) * 2);
+      if (color) (tint ?? WHITE_COLOR).toArray(color, (vo + i) * 3);
+    }
+    if (g.index) for (let i = 0; i < g.index.count; i++) index[io + i] = g.index.getX(i) + vo;
+    else for (let i = 0; i < pos.count; i++) index[io + i] = i + vo;
+    io += g.index ? g.index.count : pos.count;
+    vo += pos.count;
+  });
+  const out = new BufferGeometry();
+  out.setAttribute('position', new BufferAttribute(position, 3));
+  out.setAttribute('normal', new BufferAttribute(normal, 3));
+  out.setAttribute('uv', new BufferAttribute(uv, 2));
+  if (color) out.setAttribute('color', new BufferAttribute(color, 3));
+  out.setIndex(new BufferAttribute(index, 1));
+  out.computeBoundingSphere();
+  return out;
+}
+
+const WHITE_COLOR = new Color(1, 1, 1);
+
 /** The shared material for this surface. Do not change it: clone it for one object. */
 export function getMaterial(data: MaterialData = {}): SurfaceMaterial {
   const key = JSON.stringify([
@@ -123,6 +248,7 @@ export function getMaterial(data: MaterialData = {}): SurfaceMaterial {
     data.roughness ?? null,
     data.metalness ?? null,
     data.unlit === true,
+    data.vertexColors === true,
   ]);
   let mat = materials.get(key);
   if (!mat) {
@@ -136,7 +262,13 @@ function buildMaterial(d: MaterialData): SurfaceMaterial {
   const color = new Color();
   const opacity = readColor(d.color ?? WHITE, color, 'material');
   const transparent = d.transparent === true || opacity < 1;
-  const base = { color, opacity, transparent, depthWrite: !transparent };
+  const base = {
+    color,
+    opacity,
+    transparent,
+    depthWrite: !transparent,
+    vertexColors: d.vertexColors === true,
+  };
   if (d.unlit) return new MeshBasicMaterial(base);
   const emissive = new Color(0, 0, 0);
   if (d.emissive !== undefined) readColor(d.emissive, emissive, 'material emissive');
