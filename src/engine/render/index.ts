@@ -6,8 +6,10 @@ export { MeshRenderer, type MeshRendererData, type Vec3Data } from './MeshRender
 export { RenderBridge, type RenderBridgeOptions } from './RenderBridge';
 export { RenderComponent } from './RenderComponent';
 export {
+  type CompoundPart,
   type GeometryData,
   type MaterialData,
+  type PrimitiveData,
   type SurfaceMaterial,
   getGeometry,
   getMaterial,
