@@ -1,4 +1,5 @@
 import { inflateSync } from 'node:zlib';
+import { predict } from '../content/lib/png';
 
 export interface Bitmap {
   width: number;
@@ -44,6 +45,7 @@ export function decodePng(png: Buffer): Bitmap {
   for (let y = 0; y < height; y++) {
     const start = y * (stride + 1);
     const filter = raw[start];
+    if (filter > 4) throw new Error(`bad PNG filter ${filter}`);
     for (let i = 0; i < stride; i++) {
       const left = i >= channels ? line[i - channels] : 0;
       const upLeft = i >= channels ? previous[i - channels] : 0;
@@ -57,26 +59,4 @@ export function decodePng(png: Buffer): Bitmap {
     [previous, line] = [line, previous];
   }
   return { width, height, data };
-}
-
-function predict(filter: number, left: number, up: number, upLeft: number): number {
-  switch (filter) {
-    case 0:
-      return 0;
-    case 1:
-      return left;
-    case 2:
-      return up;
-    case 3:
-      return (left + up) >> 1;
-    case 4: {
-      const p = left + up - upLeft;
-      const pa = Math.abs(p - left);
-      const pb = Math.abs(p - up);
-      const pc = Math.abs(p - upLeft);
-      return pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
-    }
-    default:
-      throw new Error(`bad PNG filter ${filter}`);
-  }
 }

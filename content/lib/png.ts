@@ -313,7 +313,8 @@ function filterRows(width: number, height: number, rgba: Uint8Array): Buffer {
   return out;
 }
 
-function predict(filter: number, left: number, up: number, upLeft: number): number {
+/** The PNG row filters' prediction from the left, upper and upper-left bytes (0 for "none"). */
+export function predict(filter: number, left: number, up: number, upLeft: number): number {
   switch (filter) {
     case 1:
       return left;
