@@ -1,70 +1,14 @@
-import type { ComponentRef, NodeData, Vec3Tuple } from '../../src/engine/res';
-import type { CompoundPart, MaterialData, PrimitiveData } from '../../src/engine/render/resources';
+import type { ComponentRef, NodeData } from '../../src/engine/res';
+import type { CompoundPart, MaterialData } from '../../src/engine/render/resources';
+import { v3, type V3 } from '../lib/parts';
 import { mesh } from '../lib/prefab';
 
 /**
- * Part builders for the props' compound meshes: each call is one coloured primitive placed in
- * its model; `solid` and `glow` merge a list of them into one mesh (one draw call). Numbers are
- * rounded to 3 decimals so the files stay small and stable.
+ * The props' meshes: the shared part builders, and `solid` and `glow`, which merge a list of
+ * parts into one mesh (one draw call).
  */
 
-export type V3 = readonly [number, number, number];
-
-const r3 = (n: number): number => Math.round(n * 1000) / 1000 || 0;
-export const v3 = (v: V3): Vec3Tuple => [r3(v[0]), r3(v[1]), r3(v[2])];
-
-function part(geometry: PrimitiveData, at: V3, color: string, rotation?: V3, scale?: V3): CompoundPart {
-  const p: CompoundPart = { geometry, position: v3(at), color };
-  if (rotation) p.rotation = v3(rotation);
-  if (scale) p.scale = v3(scale);
-  return p;
-}
-
-export const box = (size: V3, at: V3, color: string, rotation?: V3): CompoundPart =>
-  part({ type: 'box', size: v3(size) }, at, color, rotation);
-
-/** A cylinder along its local Y; `top` narrows or widens the upper end. */
-export const cyl = (
-  radius: number,
-  height: number,
-  at: V3,
-  color: string,
-  rotation?: V3,
-  segments = 8,
-  top = radius,
-): CompoundPart =>
-  part(
-    {
-      type: 'cylinder',
-      radiusTop: r3(top),
-      radiusBottom: r3(radius),
-      height: r3(height),
-      radialSegments: segments,
-    },
-    at,
-    color,
-    rotation,
-  );
-
-export const cone = (radius: number, height: number, at: V3, color: string, rotation?: V3, segments = 8) =>
-  part(
-    { type: 'cone', radius: r3(radius), height: r3(height), radialSegments: segments },
-    at,
-    color,
-    rotation,
-  );
-
-export const ball = (radius: number, at: V3, color: string, scale?: V3, segments = 8) =>
-  part({ type: 'sphere', radius: r3(radius), segments }, at, color, undefined, scale);
-
-/** A ring in its local XY plane (axis Z). */
-export const ring = (radius: number, tube: number, at: V3, color: string, rotation?: V3, segments = 12) =>
-  part(
-    { type: 'torus', radius: r3(radius), tube: r3(tube), radialSegments: 4, tubularSegments: segments },
-    at,
-    color,
-    rotation,
-  );
+export { ball, box, cone, cyl, ring, v3, type V3 } from '../lib/parts';
 
 export interface SolidOptions {
   castShadow?: boolean;

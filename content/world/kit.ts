@@ -99,52 +99,7 @@ export function compound(parts: CompoundPart[], castShadow = true) {
   return mesh({ geometry: { type: 'compound', parts }, castShadow, receiveShadow: true });
 }
 
-export function box(size: Vec3Tuple, at: Vec3Tuple, color: Color, rotation?: Vec3Tuple): CompoundPart {
-  return { geometry: { type: 'box', size }, position: at, ...(rotation ? { rotation } : {}), color };
-}
-
-export function cyl(
-  radius: number,
-  height: number,
-  at: Vec3Tuple,
-  color: Color,
-  rotation?: Vec3Tuple,
-  segments = 10,
-  top = radius,
-): CompoundPart {
-  return {
-    geometry: { type: 'cylinder', radiusTop: top, radiusBottom: radius, height, radialSegments: segments },
-    position: at,
-    ...(rotation ? { rotation } : {}),
-    color,
-  };
-}
-
-export function ball(
-  radius: number,
-  at: Vec3Tuple,
-  color: Color,
-  scale?: Vec3Tuple,
-  segments = 10,
-): CompoundPart {
-  return { geometry: { type: 'sphere', radius, segments }, position: at, ...(scale ? { scale } : {}), color };
-}
-
-export function cone(
-  radius: number,
-  height: number,
-  at: Vec3Tuple,
-  color: Color,
-  rotation?: Vec3Tuple,
-  segments = 8,
-): CompoundPart {
-  return {
-    geometry: { type: 'cone', radius, height, radialSegments: segments },
-    position: at,
-    ...(rotation ? { rotation } : {}),
-    color,
-  };
-}
+export { ball, box, cone, cyl } from '../lib/parts';
 
 /** A trigger zone that only the player's character meets. */
 export function playerTrigger(shape: ColliderData) {
