@@ -38,9 +38,7 @@ describeGame('character line-up in Chromium', (game) => {
         }
         const debug = (window as any).gameDebug;
         const resources = debug.ResManager.resources;
-        // the panel layer is on the stage, which holds the 3D scene
-        const stage = debug.InsManager._UIManager.panelLayer.stage;
-        const world: PageNode = stage.scene;
+        const world: PageNode = debug.Stage.scene;
         for (const child of world.children) child.active = false;
         const stageNode: PageNode | null = await resources.instantiate(scene);
         if (!stageNode) return [];

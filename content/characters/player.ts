@@ -1,6 +1,6 @@
 import { Euler, MathUtils, Quaternion } from 'three';
 import type { AnimatorClipData, AnimatorStateData } from '../../src/engine/anim';
-import { SkinData, WeaponStateData } from '../../src/data';
+import { PathData, SkinData, WeaponStateData } from '../../src/data';
 import type { NodeData, PrefabFile, Vec3Tuple } from '../../src/engine/res';
 import { animator, camera, mesh, node, prefab } from '../lib/prefab';
 import { buildToolModel, weaponModel } from '../props/weapons';
@@ -24,7 +24,7 @@ import {
  * weapon models of the table can be put in it as they are.
  */
 
-export const PLAYER_PREFAB = 'res/Prefab/Player/Player.lh';
+export const PLAYER_PREFAB = PathData.Player_prefabs_path;
 
 /** The model is drawn for a hero 1.8 tall; the player's collider is 2.4 tall. */
 const SCALE = 1.15;

@@ -15,6 +15,10 @@ declare global {
  */
 export function startGame(host: HostEnvironment, modules: EngineModules): Main {
   GameConfig.init();
-  if (gameDebugWanted(host.query('debug'))) installGameDebug(globalThis);
-  return new Main({ host, modules, onGameReady: () => (globalThis.__gameReady = true) });
+  const debug = gameDebugWanted(host.query('debug'));
+  if (debug) installGameDebug(globalThis);
+  const main = new Main({ host, modules, onGameReady: () => (globalThis.__gameReady = true) });
+  // the stage, for automation that builds scenes of its own (line-ups, budgets)
+  if (debug && globalThis.gameDebug) globalThis.gameDebug.Stage = main.stage;
+  return main;
 }

@@ -57,6 +57,8 @@ export const PathData = Object.freeze({
   // scenes and world prefabs
   base_scene_path: 'res/Scene/BaseScene.ls',
   ShowMesh_prefabs_path: `${PREFAB}World/ShowMesh.lh`,
+  /** The player character that the base scene's set-up places. */
+  Player_prefabs_path: `${PREFAB}Player/Player.lh`,
   boxScene_prefabs_path: `${PREFAB}Map/boxScene.lh`,
   TNT_Born_prefabs_path: `${PREFAB}Map/TNT_Born.lh`,
   TNT_tongren_prefabs_path: `${PREFAB}Map/TNT_tongren.lh`,
