@@ -1,4 +1,5 @@
 import { measureAllocation, type Allocation } from './allocation';
+import { contentBytes, measureMaps } from './content';
 import { measureTickCost, type TickCost } from './tickCost';
 
 /** The engine benchmark: `npm run bench`. Exits 1 when a goal is missed. */
@@ -8,6 +9,9 @@ const OVERHEAD_GOAL = 0.25;
 const GROWTH_GOAL = 512;
 /** A step above the steady rate that counts as a one-time cost. */
 const ONE_OFF = 4096;
+const CONTENT_GOAL = 3 * 1024 * 1024;
+const DRAW_CALL_GOAL = 200;
+const TRIANGLE_GOAL = 150_000;
 
 const ms = (v: number): string => `${v.toFixed(3)} ms`;
 const pct = (v: number): string => `${(v * 100).toFixed(1)} %`;
@@ -48,6 +52,26 @@ function printAllocation(a: Allocation): boolean {
   return steady <= GROWTH_GOAL;
 }
 
+async function printContent(): Promise<boolean> {
+  const size = contentBytes();
+  console.log('\n3. Content budgets');
+  console.log(`   generated resources: ${(size / 1024).toFixed(0)} kB (goal < ${CONTENT_GOAL / 1024} kB)`);
+  let ok = size < CONTENT_GOAL;
+  const maps = await measureMaps();
+  if (!maps) {
+    console.log('   maps: skipped (needs Chromium on PATH or CHROMIUM_PATH, and the build: npm run build)');
+    return ok;
+  }
+  for (const [name, f] of Object.entries(maps)) {
+    const fits = f.drawCalls <= DRAW_CALL_GOAL && f.triangles <= TRIANGLE_GOAL;
+    ok &&= fits;
+    console.log(
+      `   ${name} with ${f.creatures} creatures: ${f.drawCalls} draw calls, ${f.triangles} triangles per frame (goals ≤ ${DRAW_CALL_GOAL}, ≤ ${TRIANGLE_GOAL})${fits ? '' : '  MISSED'}`,
+    );
+  }
+  return ok;
+}
+
 async function main(): Promise<number> {
   const gc = globalThis.gc;
   if (!gc) {
@@ -58,6 +82,7 @@ async function main(): Promise<number> {
   const costOk = printTickCost(tickCost);
   const allocation = measureAllocation(gc);
   const allocOk = printAllocation(allocation);
+  const contentOk = await printContent();
 
   const mark = (ok: boolean): string => (ok ? 'ok    ' : 'MISSED');
   const { engineMs, rapierMs, overhead } = tickCost;
@@ -67,7 +92,8 @@ async function main(): Promise<number> {
     `   ${mark(costOk)} tick: engine ${ms(engineMs)}, rapier alone ${ms(rapierMs)}, overhead ${pct(overhead)} (goal < ${pct(OVERHEAD_GOAL)})`,
   );
   console.log(`   ${mark(allocOk)} allocation: ${growth} (goal ≤ ${GROWTH_GOAL} B)`);
-  return costOk && allocOk ? 0 : 1;
+  console.log(`   ${mark(contentOk)} content: size and crowded maps within their budgets`);
+  return costOk && allocOk && contentOk ? 0 : 1;
 }
 
 process.exitCode = await main();

@@ -2,6 +2,7 @@ import type { NodeData, Vec3Tuple } from '../../src/engine/res';
 import { PathData } from '../../src/data';
 import { collider, node } from '../lib/prefab';
 import { weaponModel } from '../props/weapons';
+import { flattenMeshes } from '../lib/flatten';
 import {
   ball,
   bobTrack,
@@ -159,7 +160,8 @@ export function gunPickup(namePath: string, at: Vec3Tuple, pads: Scenery): NodeD
     [at[0], at[1] + 0.32, at[2]],
     '#6ff0ff',
   );
-  const model = weaponModel(namePath);
+  // the weapon on show in one mesh: a stand holds a dozen of them in view
+  const model = flattenMeshes(weaponModel(namePath));
   return node(namePath, {
     position: at,
     components: [
@@ -170,7 +172,7 @@ export function gunPickup(namePath: string, at: Vec3Tuple, pads: Scenery): NodeD
       node('show', {
         position: [0, 1.1, 0],
         scale: [1.5, 1.5, 1.5],
-        children: [{ ...model, position: [0, 0, 0], rotation: [0, 0, 0] }],
+        ...(model ? { components: [model] } : {}),
       }),
     ],
   });

@@ -18,7 +18,10 @@ export function startGame(host: HostEnvironment, modules: EngineModules): Main {
   const debug = gameDebugWanted(host.query('debug'));
   if (debug) installGameDebug(globalThis);
   const main = new Main({ host, modules, onGameReady: () => (globalThis.__gameReady = true) });
-  // the stage, for automation that builds scenes of its own (line-ups, budgets)
-  if (debug && globalThis.gameDebug) globalThis.gameDebug.Stage = main.stage;
+  // the stage and the renderer, for automation that builds scenes of its own (line-ups, budgets)
+  if (debug && globalThis.gameDebug) {
+    globalThis.gameDebug.Stage = main.stage;
+    globalThis.gameDebug.Renderer = main.bridge?.renderer ?? null;
+  }
   return main;
 }

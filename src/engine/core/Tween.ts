@@ -28,37 +28,6 @@ export const Ease = {
 
 type Target = Record<string, any>;
 
-/**
- * A store through a computed key boxes the number (a heap allocation per write), so the keys
- * tweens use every frame are written by name.
- */
-function write(target: Target, key: string, v: number): void {
-  switch (key) {
-    case 'x':
-      target.x = v;
-      return;
-    case 'y':
-      target.y = v;
-      return;
-    case 'z':
-      target.z = v;
-      return;
-    case 'alpha':
-      target.alpha = v;
-      return;
-    case 'scaleX':
-      target.scaleX = v;
-      return;
-    case 'scaleY':
-      target.scaleY = v;
-      return;
-    case 'rotation':
-      target.rotation = v;
-      return;
-    default:
-      target[key] = v;
-  }
-}
 
 /** One running tween; the caller may keep it to `stop` it. */
 export class TweenHandle {
@@ -133,7 +102,36 @@ export class Tween {
       const t = h.duration > 0 ? Math.min(1, (timeMs - h.start) / h.duration) : 1;
       const k = h.ease(t);
       const target = h.target;
-      for (let j = 0; j < h.keys.length; j++) write(target, h.keys[j], h.from[j] + (h.to[j] - h.from[j]) * k);
+      for (let j = 0; j < h.keys.length; j++) {
+        const v = h.from[j] + (h.to[j] - h.from[j]) * k;
+        // a store through a computed key, or a number passed to a call that is not inlined, boxes
+        // the number (a heap allocation per write): the keys tweened every frame are written by name here
+        switch (h.keys[j]) {
+          case 'x':
+            target.x = v;
+            break;
+          case 'y':
+            target.y = v;
+            break;
+          case 'z':
+            target.z = v;
+            break;
+          case 'alpha':
+            target.alpha = v;
+            break;
+          case 'scaleX':
+            target.scaleX = v;
+            break;
+          case 'scaleY':
+            target.scaleY = v;
+            break;
+          case 'rotation':
+            target.rotation = v;
+            break;
+          default:
+            target[h.keys[j]] = v;
+        }
+      }
       h.onUpdate?.();
       if (t >= 1 && !h.dead) {
         h.dead = true;
