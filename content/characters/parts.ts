@@ -1,5 +1,6 @@
-import type { CompoundPart, PrimitiveData } from '../../src/engine/render';
+import type { CompoundPart } from '../../src/engine/render';
 import type { Vec3Tuple } from '../../src/engine/res';
+import { ball as sharedBall, box, cone as sharedCone, part, r3, v3 } from '../lib/parts';
 
 /**
  * Short builders for the coloured primitives the models are made of, so a model reads as a
@@ -8,23 +9,6 @@ import type { Vec3Tuple } from '../../src/engine/res';
 
 export type Parts = CompoundPart[];
 
-const part = (
-  geometry: PrimitiveData,
-  at: Vec3Tuple,
-  color: string,
-  rotation?: Vec3Tuple,
-  scale?: Vec3Tuple | number,
-): CompoundPart => ({
-  geometry,
-  position: round3(at),
-  ...(rotation ? { rotation: round3(rotation) } : {}),
-  ...(scale === undefined ? {} : { scale: typeof scale === 'number' ? round(scale) : round3(scale) }),
-  color,
-});
-
-export const box = (size: Vec3Tuple, at: Vec3Tuple, color: string, rotation?: Vec3Tuple): CompoundPart =>
-  part({ type: 'box', size: round3(size) }, at, color, rotation);
-
 /** A sphere; `scale` stretches it into an ellipsoid. */
 export const ball = (
   radius: number,
@@ -32,7 +16,9 @@ export const ball = (
   color: string,
   scale?: Vec3Tuple | number,
   segments = 10,
-): CompoundPart => part({ type: 'sphere', radius: round(radius), segments }, at, color, undefined, scale);
+): CompoundPart => sharedBall(radius, at, color, scale, segments);
+
+export { box };
 
 export const cyl = (
   radiusTop: number,
@@ -46,9 +32,9 @@ export const cyl = (
   part(
     {
       type: 'cylinder',
-      radiusTop: round(radiusTop),
-      radiusBottom: round(radiusBottom),
-      height: round(height),
+      radiusTop: r3(radiusTop),
+      radiusBottom: r3(radiusBottom),
+      height: r3(height),
       radialSegments,
     },
     at,
@@ -63,8 +49,7 @@ export const cone = (
   color: string,
   rotation?: Vec3Tuple,
   radialSegments = 10,
-): CompoundPart =>
-  part({ type: 'cone', radius: round(radius), height: round(height), radialSegments }, at, color, rotation);
+): CompoundPart => sharedCone(radius, height, at, color, rotation, radialSegments);
 
 /** A capsule standing on Y, or turned by `rotation`. */
 export const cap = (
@@ -77,8 +62,8 @@ export const cap = (
   part(
     {
       type: 'capsule',
-      radius: round(radius),
-      height: round(Math.max(height, 2 * radius + 0.001)),
+      radius: r3(radius),
+      height: r3(Math.max(height, 2 * radius + 0.001)),
       capSegments: 3,
       radialSegments: 8,
     },
@@ -95,7 +80,7 @@ export const torus = (
   rotation?: Vec3Tuple,
 ): CompoundPart =>
   part(
-    { type: 'torus', radius: round(radius), tube: round(tube), radialSegments: 6, tubularSegments: 14 },
+    { type: 'torus', radius: r3(radius), tube: r3(tube), radialSegments: 6, tubularSegments: 14 },
     at,
     color,
     rotation,
@@ -125,17 +110,11 @@ export function place(parts: Parts, offset: Vec3Tuple, factor = 1): Parts {
     const s = p.scale ?? 1;
     return {
       ...p,
-      position: round3([
-        pos[0] * factor + offset[0],
-        pos[1] * factor + offset[1],
-        pos[2] * factor + offset[2],
-      ]),
-      scale:
-        typeof s === 'number' ? round(s * factor) : round3([s[0] * factor, s[1] * factor, s[2] * factor]),
+      position: v3([pos[0] * factor + offset[0], pos[1] * factor + offset[1], pos[2] * factor + offset[2]]),
+      scale: typeof s === 'number' ? r3(s * factor) : v3([s[0] * factor, s[1] * factor, s[2] * factor]),
     };
   });
 }
 
-export const round = (v: number): number => Math.round(v * 1000) / 1000 + 0;
-
-export const round3 = (v: readonly number[]): Vec3Tuple => [round(v[0]), round(v[1]), round(v[2])];
+/** The rounding of the shared builders, under the names the character code uses. */
+export { r3 as round, v3 as round3 };

@@ -8,13 +8,20 @@ import type { CompoundPart, PrimitiveData } from '../../src/engine/render/resour
 
 export type V3 = readonly [number, number, number];
 
-const r3 = (n: number): number => Math.round(n * 1000) / 1000 || 0;
-export const v3 = (v: V3): Vec3Tuple => [r3(v[0]), r3(v[1]), r3(v[2])];
+export const r3 = (n: number): number => Math.round(n * 1000) / 1000 || 0;
+export const v3 = (v: readonly number[]): Vec3Tuple => [r3(v[0]), r3(v[1]), r3(v[2])];
 
-function part(geometry: PrimitiveData, at: V3, color: string, rotation?: V3, scale?: V3): CompoundPart {
+/** One primitive placed in its model; `scale` stretches it (a number scales it evenly). */
+export function part(
+  geometry: PrimitiveData,
+  at: V3,
+  color: string,
+  rotation?: V3,
+  scale?: V3 | number,
+): CompoundPart {
   const p: CompoundPart = { geometry, position: v3(at), color };
   if (rotation) p.rotation = v3(rotation);
-  if (scale) p.scale = v3(scale);
+  if (scale !== undefined) p.scale = typeof scale === 'number' ? r3(scale) : v3(scale);
   return p;
 }
 
@@ -52,7 +59,7 @@ export const cone = (radius: number, height: number, at: V3, color: string, rota
     rotation,
   );
 
-export const ball = (radius: number, at: V3, color: string, scale?: V3, segments = 8) =>
+export const ball = (radius: number, at: V3, color: string, scale?: V3 | number, segments = 8) =>
   part({ type: 'sphere', radius: r3(radius), segments }, at, color, undefined, scale);
 
 /** A ring in its local XY plane (axis Z). */
