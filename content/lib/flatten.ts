@@ -3,6 +3,7 @@ import type { MeshRendererData } from '../../src/engine/render';
 import type { CompoundPart } from '../../src/engine/render/resources';
 import type { ComponentRef, NodeData } from '../../src/engine/res';
 import { mesh } from './prefab';
+import { localMatrix } from './transform';
 
 /**
  * One mesh for a whole model (one draw call), for things shown but never animated part by part,
@@ -18,25 +19,15 @@ export function flattenMeshes(model: NodeData): ComponentRef | null {
 const RAD = MathUtils.DEG2RAD;
 const r3 = (n: number): number => Math.round(n * 1000) / 1000 || 0;
 
-function trs(
-  position: readonly number[] | undefined,
-  rotation: readonly number[] | undefined,
-  scale: readonly number[] | number | undefined,
-): Matrix4 {
-  const p = position ?? [0, 0, 0];
-  const r = rotation ?? [0, 0, 0];
-  const s = typeof scale === 'number' ? [scale, scale, scale] : (scale ?? [1, 1, 1]);
-  const q = new Quaternion().setFromEuler(new Euler(r[0] * RAD, r[1] * RAD, r[2] * RAD, 'YXZ'));
-  return new Matrix4().compose(new Vector3(p[0], p[1], p[2]), q, new Vector3(s[0], s[1], s[2]));
-}
-
 function collect(n: NodeData, parent: Matrix4, out: CompoundPart[], isRoot: boolean): void {
   // the root's own transform stays on the node that carries the flattened mesh
-  const frame = isRoot ? parent.clone() : parent.clone().multiply(trs(n.position, n.rotation, n.scale));
+  const frame = isRoot
+    ? parent.clone()
+    : parent.clone().multiply(localMatrix(n.position, n.rotation, n.scale));
   for (const c of n.components ?? []) {
     if (c.type !== 'MeshRenderer') continue;
     const d = c.data as unknown as MeshRendererData;
-    const inMesh = frame.clone().multiply(trs(d.position, d.rotation, d.scale));
+    const inMesh = frame.clone().multiply(localMatrix(d.position, d.rotation, d.scale));
     const color = d.material?.color;
     const pieces: CompoundPart[] =
       d.geometry.type === 'compound' ? [...d.geometry.parts] : [{ geometry: d.geometry }];
@@ -46,7 +37,7 @@ function collect(n: NodeData, parent: Matrix4, out: CompoundPart[], isRoot: bool
 }
 
 function place(part: CompoundPart, frame: Matrix4, color: CompoundPart['color']): CompoundPart {
-  const m = frame.clone().multiply(trs(part.position, part.rotation, part.scale));
+  const m = frame.clone().multiply(localMatrix(part.position, part.rotation, part.scale));
   const p = new Vector3();
   const q = new Quaternion();
   const s = new Vector3();

@@ -1,9 +1,10 @@
-import { Color, Euler, MathUtils, Matrix3, Matrix4, Quaternion, Vector3 } from 'three';
+import { Color, MathUtils, Matrix3, Matrix4, Vector3 } from 'three';
 import type { MeshRendererData } from '../../src/engine/render';
 import { readColor } from '../../src/engine/render/color';
 import { getGeometry } from '../../src/engine/render/resources';
 import type { NodeData } from '../../src/engine/res';
 import { type Color as Rgba, Picture } from '../lib/png';
+import { localMatrix } from '../lib/transform';
 
 /**
  * A small software renderer for icons: draws the meshes of a prefab node tree (switched-off
@@ -48,19 +49,6 @@ interface Surface {
 }
 
 const RAD = MathUtils.DEG2RAD;
-
-/** The matrix of a local position, Euler rotation (degrees, YXZ) and scale, as prefabs give them. */
-export function localMatrix(
-  position?: readonly number[],
-  rotation?: readonly number[],
-  scale?: readonly number[] | number,
-): Matrix4 {
-  const p = position ?? [0, 0, 0];
-  const r = rotation ?? [0, 0, 0];
-  const s = typeof scale === 'number' ? [scale, scale, scale] : (scale ?? [1, 1, 1]);
-  const q = new Quaternion().setFromEuler(new Euler(r[0] * RAD, r[1] * RAD, r[2] * RAD, 'YXZ'));
-  return new Matrix4().compose(new Vector3(p[0], p[1], p[2]), q, new Vector3(s[0], s[1], s[2]));
-}
 
 /**
  * Every visible mesh below `root`, in the root's own frame (the root's transform is left out, so

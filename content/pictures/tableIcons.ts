@@ -7,7 +7,8 @@ import { AllyData, EnemyData, TrapData } from '../../src/data/tables';
 import { SkinData } from '../../src/data/weapons';
 import type { NodeData } from '../../src/engine/res';
 import { circle, grow, hex, Picture, polygon, roundRect, type Shape, union } from '../lib/png';
-import { collectModel, localMatrix, type Model, renderModel, type View } from './renderModel';
+import { localMatrix } from '../lib/transform';
+import { collectModel, type Model, renderModel, type View } from './renderModel';
 
 /**
  * The icons of the tables' `icon` columns, each drawn from its thing's own model: creatures and
