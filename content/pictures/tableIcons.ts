@@ -140,9 +140,15 @@ async function findModel(
   return null;
 }
 
-/** The first node of this name, depth first, whose subtree draws something; null when none. */
+/**
+ * The first node of this name, depth first, whose subtree draws something, shown as if switched
+ * on (the weapons in the player's hand all start off); null when none.
+ */
 function findNode(root: NodeData, name: string): NodeData | null {
-  if (root.name === name && collectModel(root).triangleCount > 0) return root;
+  if (root.name === name) {
+    const shown = { ...root, active: true };
+    if (collectModel(shown).triangleCount > 0) return shown;
+  }
   for (const child of root.children ?? []) {
     const hit = findNode(child, name);
     if (hit) return hit;
