@@ -28,7 +28,6 @@ export const Ease = {
 
 type Target = Record<string, any>;
 
-
 /** One running tween; the caller may keep it to `stop` it. */
 export class TweenHandle {
   readonly keys: string[] = [];
