@@ -6,7 +6,7 @@ import { Game_App } from './Game_App';
 import { LoadShufflingText } from './LoadShufflingText';
 import { openUIScene } from './uiScene';
 
-class Joystick extends Component {}
+class Stand_In extends Component {}
 
 describe('GameConfig.init', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -16,7 +16,7 @@ describe('GameConfig.init', () => {
     GameConfig.init(registry);
     expect(registry.getScript('Srcipt/game/Game_App')).toBe(Game_App);
     expect(registry.getScript('Srcipt/utils/LoadShufflingText')).toBe(LoadShufflingText);
-    expect(registry.getScript('Srcipt/utils/Joystick')).toBeNull();
+    expect(registry.getScript('Srcipt/utils/UI_Button')).toBeNull();
     // the class lookup by name holds the engine's types and the game's classes
     expect(registry.getClass('Collider')).not.toBeNull();
     expect(registry.getClass('Game_App')).toBe(Game_App);
@@ -24,10 +24,10 @@ describe('GameConfig.init', () => {
 
   test('a class that lands later binds its row by its class name', () => {
     const registry = new ClassRegistry();
-    GameConfig.init(registry, { Joystick, yszc_android: Joystick });
-    expect(registry.getScript('Srcipt/utils/Joystick')).toBe(Joystick);
+    GameConfig.init(registry, { UI_Button: Stand_In, yszc_android: Stand_In });
+    expect(registry.getScript('Srcipt/utils/UI_Button')).toBe(Stand_In);
     // the row's class name differs from the file name
-    expect(registry.getScript('AdScript/yszc_androidandvivo')).toBe(Joystick);
+    expect(registry.getScript('AdScript/yszc_androidandvivo')).toBe(Stand_In);
   });
 
   test('a scene naming a script path with no class cannot bind it: the component is skipped and the path logged', async () => {
@@ -41,7 +41,7 @@ describe('GameConfig.init', () => {
         root: {
           name: 'HUD',
           children: [
-            { name: 'stick', components: [{ script: 'Srcipt/utils/Joystick' }] },
+            { name: 'stick', components: [{ script: 'Srcipt/utils/UI_Button' }] },
             { type: 'Label', name: 'tip', components: [{ script: 'Srcipt/utils/LoadShufflingText' }] },
           ],
         },
@@ -56,7 +56,7 @@ describe('GameConfig.init', () => {
     expect(root?.find('stick')?.components).toEqual([]);
     expect(root?.find('tip')?.getComponent(LoadShufflingText)).not.toBeNull();
     expect(error).toHaveBeenCalledWith(
-      '[boot] ui.scene: HUD/stick: component "Srcipt/utils/Joystick" is not registered; skipped',
+      '[boot] ui.scene: HUD/stick: component "Srcipt/utils/UI_Button" is not registered; skipped',
     );
   });
 });

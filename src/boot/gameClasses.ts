@@ -1,5 +1,9 @@
 import { DemoWalker } from '../demo/DemoWalker';
 import type { ComponentClass } from '../engine/core';
+import { CameraCtrl } from '../game/player/CameraCtrl';
+import { Player_Ctrl } from '../game/player/Player_Ctrl';
+import { CameraDynamicPos } from '../game/world/CameraDynamicPos';
+import { Joystick } from '../ui/Joystick';
 import { Game_App } from './Game_App';
 import { LoadShufflingText } from './LoadShufflingText';
 
@@ -10,6 +14,10 @@ import { LoadShufflingText } from './LoadShufflingText';
 export const GAME_CLASSES: Readonly<Record<string, ComponentClass>> = {
   Game_App,
   LoadShufflingText,
+  Joystick,
+  Player_Ctrl,
+  CameraCtrl,
+  CameraDynamicPos,
   // the playground's walker, while the demo stands in for the world
   DemoWalker,
 };
