@@ -1,0 +1,549 @@
+import { EnemyType, gameModel, PathData, SkinData, type SkinRow } from '../../data';
+import type { ComponentClass, Node, Stage } from '../../engine/core';
+import { Camera, Light } from '../../engine/render';
+import type { ResourceManager } from '../../engine/res';
+import { DataSave, EventManager, GameState, InsManager, PlayerData, SoundsManager } from '../../services';
+
+type Vec3 = Node['position'];
+
+/** The player component as the scene manager drives it (the weapon change comes with the weapons). */
+export interface ScenePlayer {
+  readonly owner: Node;
+  ChangeSkin?(namePath: string): void;
+  Reset(): void;
+}
+
+/** A creature component (`SetCurTexture`, `HitFly`), found on a node by duck typing. */
+export interface SceneCreature {
+  isDie: boolean;
+  enemyType: EnemyType;
+  SetCurTexture(change: number, isHead: boolean, point: Vec3 | null): void;
+  HitFly(backDir: Vec3 | null, backDis: number | null, backHeight: number): void;
+}
+
+/** The bomb component of a placed TNT. */
+export interface SceneBomb {
+  StartBomb(effPath: string): void;
+}
+
+/** One floating damage number ("HurtLabel"); free again once its node is inactive. */
+export interface HurtLabelLike {
+  readonly owner: { readonly active: boolean };
+  SetHurtValue(value: number, position: Vec3, isHead: boolean): void;
+}
+
+/** The HUD as the scene manager reaches it. */
+export interface SceneHud {
+  StopWeaponTime?(): void;
+}
+
+/** Hit points of a destructible cube: four rifle rounds, five melee blows. */
+export const CUBE_HP = 100;
+/** Seconds of play online after which every weapon unlocks. */
+export const ONLINE_UNLOCK_SECONDS = 300;
+const NOT_FOUND = -1;
+/** Where the player prefab keeps one model per weapon, named by `namePath`. */
+const WEAPON_HOLDER = 'waist/anim/model/body/armR/wuqi';
+
+function methodOf(node: Node, name: string): object | null {
+  return (
+    node.components.find((c) => typeof (c as unknown as Record<string, unknown>)[name] === 'function') ?? null
+  );
+}
+
+/** The creature component of a node, or null. */
+export function creatureOf(node: Node): SceneCreature | null {
+  return methodOf(node, 'SetCurTexture') as SceneCreature | null;
+}
+
+function each(group: Node | null, fn: (child: Node) => void): void {
+  if (group) for (const child of group.children) fn(child);
+}
+
+function fogOff(node: Node): void {
+  const cam = node.getComponent(Camera);
+  if (cam) cam.fog = null;
+  for (const child of node.children) fogOff(child);
+}
+
+/**
+ * Owner of the 3D world: the base scene, the map of a play, the world's lists, the play-wide
+ * flags, and the two damage entry points every weapon, blast, trap and car goes through.
+ */
+export class SceneManager {
+  // world references
+  baseScene: Node | null = null;
+  gameScene: Node | null = null;
+  scenePath = '';
+  player: ScenePlayer | null = null;
+  camera_ctrl: object | null = null;
+  gamePanel: SceneHud | null = null;
+  startPanel: object | null = null;
+  baseLight: Light | null = null;
+  showMesh: Node | null = null;
+  showMeshCam: Camera | null = null;
+  startMeshCam: Camera | null = null;
+  loadingParent: Node | null = null;
+
+  // play state
+  curSkinId = 0;
+  curSelectBuildId = 0;
+  curTryOutId: number[] = [];
+  isBoxGame = false;
+  isBuild = false;
+  isAd = false;
+  isStop = false;
+  isFly = false;
+  isUp = false;
+  isDown = false;
+  readonly carList: Node[] = [];
+  readonly carHpMap = new Map<string, number>();
+  carHp = 100;
+  readonly cubeList: Node[] = [];
+  readonly buildList: Node[] = [];
+  readonly curBombList: Node[] = [];
+  isBombing = false;
+  curLvSprite3D: Node | null = null;
+  readonly curLvCubeList: Node[] = [];
+  curProgress = 0;
+  isPass = false;
+  isPercentCd = false;
+  createCount = 0;
+  curTime = 60;
+  percentRewardTime = 20;
+  bombCount = 0;
+  curBombCount = 0;
+  curDiamondCount = 0;
+  curLv = 0;
+  createId = 0;
+  readonly mosterPath = [
+    `${PathData.MonsterPath_prefabs_path}mugun.lh`,
+    `${PathData.MonsterPath_prefabs_path}shuren.lh`,
+  ];
+  readonly hpList: unknown[] = [];
+  readonly hurtList: HurtLabelLike[] = [];
+  readonly hurtMap: unknown[] = [];
+
+  /** Seconds left of the online count-down (the HUD shows it). */
+  downTime = ONLINE_UNLOCK_SECONDS;
+  /** The drivable-car component, once the vehicles exist. */
+  carComponent: ComponentClass | null = null;
+  /** Makes a new damage label, once the label prefab exists. */
+  hurtLabelFactory: (() => HurtLabelLike | null) | null = null;
+
+  private readonly cubeHp = new Map<Node, number>();
+  private readonly nodeKeys = new WeakMap<Node, string>();
+  private lastKey = 0;
+  private showModel: Node | null = null;
+  private hurtLabelMissing = false;
+
+  constructor(
+    private readonly stage: Stage,
+    private readonly res: ResourceManager,
+  ) {
+    InsManager.GetInstance()._SceneManager = this;
+  }
+
+  private cached(path: string): Node | null {
+    const template = this.res.getTemplate(DataSave.GetServerPath() + path);
+    if (!template) console.error(`[scene] "${path}" is not loaded`);
+    return template?.clone() ?? null;
+  }
+
+  BaseSceneInit(): void {
+    if (this.baseScene) return;
+    const base = this.cached(PathData.base_scene_path);
+    if (!base) return;
+    // first child of the stage scene: drawn behind everything added later
+    this.stage.scene.addChild(base, 0);
+    this.baseScene = base;
+    // the maps are small and bright: no camera of the world draws fog
+    fogOff(base);
+    this.baseLight = base.getChildByName('Directional Light')?.getComponent(Light) ?? null;
+    if (!this.showMesh) {
+      const show = this.cached(PathData.ShowMesh_prefabs_path);
+      if (show) {
+        show.setPosition(0, 1500, 0);
+        base.addChild(show);
+        this.showMesh = show;
+        this.showMeshCam = this.previewCamera(show.getChildByName('Camera'), 1280, 720);
+        this.ShowMeshRotate('');
+      }
+    }
+    if (this.baseLight) this.baseLight.light.intensity = 0.5;
+    this.startMeshCam = this.previewCamera(base.find('meshCam/Camera'), 1920, 1080);
+  }
+
+  /** A camera drawing, with fog off, into a see-through render texture of that size. */
+  private previewCamera(node: Node | null, width: number, height: number): Camera | null {
+    const cam = node?.getComponent(Camera) ?? null;
+    if (!cam) return null;
+    cam.setRenderTarget({ width, height });
+    cam.clearColor.setRGB(0, 0, 0);
+    cam.clearAlpha = 0;
+    return cam;
+  }
+
+  GameSceneInit(path: string): void {
+    if (!this.baseScene) return console.error('[scene] GameSceneInit before BaseSceneInit');
+    const map = this.cached(path);
+    if (!map) return;
+    this.isPass = false;
+    this.isPercentCd = false;
+    this.scenePath = path;
+    this.gameScene?.destroy();
+    this.gameScene = this.baseScene.addChild(map);
+    const carClass = this.carComponent;
+    if (carClass) each(map.getChildByName('Cars'), (car) => car.addComponent(carClass));
+    this.carList.length = 0;
+    this.curBombList.length = 0;
+    this.loadingParent = map.getChildByName('loading');
+    this.InitCubeList(map.getChildByName('cubes'));
+    this.curTryOutId.length = 0;
+    const skin = PlayerData.GetInstance().curSelectSkin;
+    this.SetCurSkinId(skin, false);
+    if (this.player) {
+      this.player.owner.active = true;
+      this.player.ChangeSkin?.(SkinData[skin]?.namePath ?? SkinData[0]!.namePath);
+      this.player.Reset();
+    }
+    this.curProgress = 0;
+    if (this.isBoxGame) {
+      this.curLvSprite3D?.destroy();
+      this.curLvSprite3D = null;
+      this.curLvCubeList.length = 0;
+    } else this.CreateLevelPrefab();
+  }
+
+  /** Starts a sandbox play on a map; `onProgress` gets the loaded fraction. */
+  async LoadBoxGame(path: string, onProgress?: (fraction: number) => void): Promise<boolean> {
+    this.isBoxGame = true;
+    const [map] = await this.res.loadMany([DataSave.GetServerPath() + path], onProgress);
+    if (!map) {
+      console.error(`[scene] LoadBoxGame: map "${path}" did not load`);
+      return false;
+    }
+    this.GameSceneInit(path);
+    await InsManager.GetInstance()._UIManager.ShowUI(PathData.gamePanel_path);
+    return true;
+  }
+
+  SetCurSkinId(id: number, _save: boolean): void {
+    this.curSkinId = id >= 0 && id < SkinData.length ? id : 0;
+  }
+
+  RefreshGun(): void {
+    const unlocked = PlayerData.GetInstance().unlockSkin;
+    each(this.gameScene?.getChildByName('gun') ?? null, (pickup) => {
+      const row = SkinData.find((r) => r.namePath === pickup.name);
+      if (row) pickup.active = row.unlock === 1 && !unlocked.includes(row.namePath);
+    });
+  }
+
+  AddEnemy(node: Node): void {
+    const point = this.gameScene?.find('point')?.getChildAt(this.carList.length + 1);
+    if (!point) return console.error(`[scene] AddEnemy: no placement point ${this.carList.length + 1}`);
+    node.position = point.position;
+    node.rotationEuler = point.rotationEuler;
+    const creature = creatureOf(node);
+    if (creature) creature.enemyType = EnemyType.enemy;
+    this.carList.push(node);
+  }
+
+  CreateTNTPrefabs(group: number, template: number, _count: number, _childCount: number): Node | null {
+    const parent = this.loadingParent?.getChildAt(group) ?? null;
+    const from = parent?.getChildAt(template) ?? null;
+    if (!parent || !from) return null;
+    const item = this.cached(`${PathData.TNTPath_ItemPrefabs_path}${from.name}.lh`);
+    if (!item) return null;
+    parent.addChild(item);
+    item.localPosition = from.localPosition;
+    item.localRotation = from.localRotation;
+    item.localScale = from.localScale;
+    if (from.name !== 'car_1') this.addCube(item);
+    this.createCount++;
+    return item;
+  }
+
+  InitCubeList(cubes: Node | null): void {
+    this.cubeList.length = 0;
+    this.cubeHp.clear();
+    each(cubes, (cube) => this.addCube(cube));
+    for (const building of this.buildList) if (!building.destroyed) this.addCube(building);
+  }
+
+  /** Adds a destructible piece (map cube, TNT item, building) with full hit points. */
+  addCube(node: Node): void {
+    this.cubeList.push(node);
+    this.cubeHp.set(node, CUBE_HP);
+  }
+
+  /** The level of a non-box play: every TNT template of the map becomes a destructible item. */
+  CreateLevelPrefab(): void {
+    this.curLvCubeList.length = 0;
+    this.curLvSprite3D = this.loadingParent;
+    const groups = this.loadingParent?.children ?? [];
+    for (let g = 0; g < groups.length; g++) {
+      const count = groups[g]!.numChildren;
+      for (let t = 0; t < count; t++) {
+        const item = this.CreateTNTPrefabs(g, t, 1, 0);
+        if (item && this.cubeHp.has(item)) this.curLvCubeList.push(item);
+      }
+      // the templates only mark places
+      for (let t = 0; t < count; t++) groups[g]!.getChildAt(t)!.active = false;
+    }
+  }
+
+  BombCubes(
+    centre: Node,
+    radius: number,
+    atk: number,
+    point: Vec3 | null,
+    isHead: boolean,
+    backDir: Vec3 | null,
+    backDis: number | null,
+    isHitBack: boolean,
+    backHeight: number,
+  ): boolean {
+    let broken = 0;
+    let anyHit = false;
+    let cubeHit = false;
+    if (isHead && centre.parent) {
+      atk *= 2;
+      centre = centre.parent;
+    }
+    const at = centre.position;
+    const r2 = radius * radius;
+    const near = (n: Node) => n.activeInHierarchy && n.position.distanceToSquared(at) <= r2;
+    for (const node of this.creatures()) {
+      if (!near(node)) continue;
+      anyHit = this.hurtCreature(node, atk, point, isHead, backDir, backDis, isHitBack, backHeight) || anyHit;
+    }
+    for (let i = this.cubeList.length - 1; i >= 0; i--) {
+      const cube = this.cubeList[i]!;
+      if (!near(cube)) continue;
+      anyHit = cubeHit = true;
+      if (this.hurtCube(cube, atk)) broken++;
+    }
+    this.afterDamage(broken, cubeHit);
+    return anyHit;
+  }
+
+  BulletAtkCube(
+    target: Node,
+    atk: number,
+    point: Vec3 | null,
+    isHead: boolean,
+    backDir: Vec3 | null,
+    backDis: number | null,
+    isHitBack: boolean,
+    backHeight: number,
+  ): void {
+    if (isHead && target.parent) {
+      atk *= 2;
+      target = target.parent;
+    }
+    if (creatureOf(target)) {
+      const key = this.keyOf(target);
+      this.carHpMap.set(key, (this.carHpMap.get(key) ?? this.carHp) - atk);
+      this.hurtCreature(target, atk, point, isHead, backDir, backDis, isHitBack, backHeight);
+    }
+    const cube = this.cubeOf(target);
+    this.afterDamage(cube && this.hurtCube(cube, atk) ? 1 : 0, cube !== null);
+  }
+
+  /** A lasting text id of a node for `carHpMap`. */
+  private keyOf(node: Node): string {
+    let key = this.nodeKeys.get(node);
+    if (!key) this.nodeKeys.set(node, (key = String(++this.lastKey)));
+    return key;
+  }
+
+  /** Every creature that damage may reach: the monster manager's camps and `carList`, once each. */
+  private creatures(): Set<Node> {
+    const all = new Set<Node>(this.carList);
+    const monsters = InsManager.GetInstance()._MonsterManager;
+    if (monsters)
+      for (const camp of [EnemyType.enemy, EnemyType.self])
+        for (const n of monsters.GetAllCar(camp)) all.add(n);
+    return all;
+  }
+
+  private hurtCreature(
+    node: Node,
+    atk: number,
+    point: Vec3 | null,
+    isHead: boolean,
+    backDir: Vec3 | null,
+    backDis: number | null,
+    isHitBack: boolean,
+    backHeight: number,
+  ): boolean {
+    const creature = creatureOf(node);
+    if (!creature || creature.isDie) return false;
+    creature.SetCurTexture(-atk, isHead, point);
+    if (isHitBack) creature.HitFly(backDir, backDis, backHeight);
+    return true;
+  }
+
+  /** The destructible piece a node belongs to (itself or an ancestor), or null. */
+  private cubeOf(node: Node | null): Node | null {
+    for (; node; node = node.parent) if (this.cubeHp.has(node)) return node;
+    return null;
+  }
+
+  /** Lowers a cube's hit points; at zero it breaks. True when it broke. */
+  private hurtCube(cube: Node, atk: number): boolean {
+    const hp = (this.cubeHp.get(cube) ?? 0) - atk;
+    if (hp > 0) {
+      this.cubeHp.set(cube, hp);
+      return false;
+    }
+    this.cubeHp.delete(cube);
+    const i = this.cubeList.indexOf(cube);
+    if (i !== NOT_FOUND) this.cubeList.splice(i, 1);
+    cube.active = false;
+    InsManager.GetInstance()._EffManager.playEff(
+      1,
+      PathData.eff_bomb_yuan_prefabs_path,
+      cube.position,
+      null,
+      false,
+    );
+    if (this.curLvCubeList.includes(cube)) this.curProgress++;
+    return true;
+  }
+
+  private afterDamage(broken: number, cubeHit: boolean): void {
+    const total = this.curLvCubeList.length;
+    EventManager._Instance.Dispatch_Event(
+      PathData.EVENT_SETHPVALUE,
+      total > 0 ? this.curProgress / total : 0,
+    );
+    if (this.isBoxGame && broken > 0) this.PercentReward(broken);
+    if (cubeHit) this.stage.timer.once(100, this, this.playBroken);
+  }
+
+  private playBroken(): void {
+    SoundsManager.PlaySounds(PathData.sound_broken);
+  }
+
+  /** Box-game reward for destruction: broken pieces add diamonds, paid out after each cool-down. */
+  PercentReward(broken = 0): void {
+    this.curDiamondCount += broken;
+    if (this.isPercentCd) return;
+    this.isPercentCd = true;
+    this.stage.timer.once(this.percentRewardTime * 1000, this, this.payPercentReward);
+  }
+
+  private payPercentReward(): void {
+    this.isPercentCd = false;
+    if (this.curDiamondCount <= 0) return;
+    const count = this.curDiamondCount;
+    this.curDiamondCount = 0;
+    InsManager.GetInstance()._DataSave.UpdateCoin(count);
+    EventManager._Instance.Dispatch_Event(PathData.EVENT_UPDATECOIN);
+  }
+
+  LoopBomb(): void {
+    if (this.curBombList.length === 0 || !this.isBombing) return;
+    this.stage.timer.once(200, this, this.bombNext);
+  }
+
+  private bombNext(): void {
+    const tnt = this.curBombList.shift();
+    if (!tnt) return;
+    const bomb = methodOf(tnt, 'StartBomb') as SceneBomb | null;
+    if (bomb) bomb.StartBomb(PathData.eff_bomb_prefabs_path);
+    else console.error(`[scene] TNT "${tnt.name}" has no bomb component`);
+    if (this.curBombList.length === 0) this.isBombing = false;
+    this.LoopBomb();
+  }
+
+  ShowUnlockPanel(): void {
+    if (GameState.Instance.curGameModel === gameModel.tongren) return;
+    const unlocked = PlayerData.GetInstance().unlockSkin;
+    const ids: number[] = [];
+    SkinData.forEach((row, id) => {
+      if (row.unlock !== 0 && (!unlocked.includes(row.namePath) || this.curTryOutId.includes(id)))
+        ids.push(id);
+    });
+    if (ids.length === 0 || this.trialPanelOpen()) return;
+    const id = ids[this.stage.random.int(0, ids.length - 1)]!;
+    InsManager.GetInstance()._UIManager.ShowUnlockPanel(id, SkinData[id] as SkinRow);
+  }
+
+  private trialPanelOpen(): boolean {
+    const root = InsManager.GetInstance()._UIManager.panelLayer;
+    return root.children.some((panel) => panel.name === 'TryOutPanel' && panel.active);
+  }
+
+  Revive(): void {
+    EventManager._Instance.Dispatch_Event(PathData.EVENT_UpdateBombCount);
+    this.StartGameDownTime();
+  }
+
+  /** Runs the online count-down (continuing where it stood); at zero every weapon unlocks. */
+  StartGameDownTime(): void {
+    if (PlayerData.GetInstance().unlockAllWeapon || this.stage.timer.has(this, this.tickDownTime)) return;
+    this.stage.timer.loop(1000, this, this.tickDownTime);
+  }
+
+  StopGameDownTime(): void {
+    this.stage.timer.clear(this, this.tickDownTime);
+  }
+
+  private tickDownTime(): void {
+    if (--this.downTime > 0) return;
+    this.StopGameDownTime();
+    const data = PlayerData.GetInstance();
+    data.unlockAllWeapon = true;
+    for (const row of SkinData)
+      if (row.unlock === 1 && !data.unlockSkin.includes(row.namePath)) data.unlockSkin.push(row.namePath);
+    InsManager.GetInstance()._DataSave.SaveGameData(PathData.PlayerData);
+    EventManager._Instance.Dispatch_Event(PathData.EVENT_REFRESHLIST);
+    this.RefreshGun();
+    this.gamePanel?.StopWeaponTime?.();
+  }
+
+  ShowHurtLabel(value: number, position: Vec3, isHead: boolean): void {
+    let label = this.hurtList.find((l) => !l.owner.active) ?? null;
+    if (!label) {
+      label = this.hurtLabelFactory?.() ?? null;
+      if (!label) {
+        if (!this.hurtLabelMissing) console.warn('[scene] ShowHurtLabel: no damage label prefab yet');
+        this.hurtLabelMissing = true;
+        return;
+      }
+      this.hurtList.push(label);
+    }
+    label.SetHurtValue(value, position, isHead);
+  }
+
+  /** Puts that weapon's model on the preview's turntable "mesh" and turns it; "" empties it. */
+  ShowMeshRotate(namePath: string): void {
+    this.showModel?.destroy();
+    this.showModel = null;
+    this.stage.timer.clear(this, this.turnModel);
+    const turntable = this.showMesh?.getChildByName('mesh') ?? this.showMesh;
+    if (!namePath || !turntable) return;
+    const model = this.res
+      .getTemplate(DataSave.GetServerPath() + PathData.Player_prefabs_path)
+      ?.find(`${WEAPON_HOLDER}/${namePath}`);
+    if (!model) return console.warn(`[scene] ShowMeshRotate: no model "${namePath}"`);
+    const copy = model.clone();
+    copy.active = true;
+    copy.setLocalPosition(0, 0, 0);
+    this.showModel = turntable.addChild(copy);
+    this.stage.timer.frameLoop(1, this, this.turnModel);
+  }
+
+  /** One degree a frame about the vertical axis. */
+  private turnModel(): void {
+    const turntable = this.showModel?.parent;
+    if (!turntable) return;
+    const euler = turntable.localRotationEuler;
+    euler.y = (euler.y + 1) % 360;
+    turntable.localRotationEuler = euler;
+  }
+}
