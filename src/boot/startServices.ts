@@ -9,6 +9,7 @@ import {
   SoundsManager,
   UIManager,
 } from '../services';
+import { SceneManager } from '../game/world/SceneManager';
 import type { AppContext } from './AppContext';
 
 /**
@@ -21,7 +22,7 @@ export function startServices(ctx: AppContext): InsManager {
   ResManager.Init(res);
   SoundsManager.init(ctx.sound, stage);
   const save = new DataSave({ storage: ctx.storage, isDebug: ctx.debug });
-  return InsManager.Init({
+  const ins = InsManager.Init({
     _UIManager: new UIManager(ctx.ui, res, registry),
     _DataSave: save,
     _MissionManager: new MissionManager(save),
@@ -29,4 +30,7 @@ export function startServices(ctx: AppContext): InsManager {
     _BulletManager: new BulletManager(stage, res),
     _BuildingManager: new BuildingManager(stage, res, registry),
   });
+  // the scene manager enters the registry itself
+  new SceneManager(stage, res);
+  return ins;
 }
