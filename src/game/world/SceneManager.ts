@@ -308,10 +308,7 @@ export class SceneManager {
     let broken = 0;
     let anyHit = false;
     let cubeHit = false;
-    if (isHead && centre.parent) {
-      atk *= 2;
-      centre = centre.parent;
-    }
+    [centre, atk] = headShot(centre, atk, isHead);
     const at = centre.position;
     const r2 = radius * radius;
     const near = (n: Node) => n.activeInHierarchy && n.position.distanceToSquared(at) <= r2;
@@ -339,10 +336,7 @@ export class SceneManager {
     isHitBack: boolean,
     backHeight: number,
   ): void {
-    if (isHead && target.parent) {
-      atk *= 2;
-      target = target.parent;
-    }
+    [target, atk] = headShot(target, atk, isHead);
     if (creatureOf(target)) {
       const key = this.keyOf(target);
       this.carHpMap.set(key, (this.carHpMap.get(key) ?? this.carHp) - atk);
@@ -546,4 +540,9 @@ export class SceneManager {
     euler.y = (euler.y + 1) % 360;
     turntable.localRotationEuler = euler;
   }
+}
+
+/** A hit on a head collider counts double and lands on the creature that carries it. */
+function headShot(node: Node, atk: number, isHead: boolean): [Node, number] {
+  return isHead && node.parent ? [node.parent, atk * 2] : [node, atk];
 }
