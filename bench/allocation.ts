@@ -109,11 +109,19 @@ export interface Allocation {
   readonly perTick: number;
 }
 
-/** Steady-state heap growth of a busy stage without physics. Needs `node --expose-gc`. */
-export function measureAllocation(gc: () => void): Allocation {
+/** A scene to measure: runs the given number of ticks. */
+export type Ticks = (ticks: number) => void;
+
+/** A busy stage without physics: 200 nodes turning, following, timing and tweening. */
+export function busyNodes(): Ticks {
   const stage = busyStage();
+  return (ticks) => stage.step(ticks);
+}
+
+/** Steady-state heap growth of a scene's ticks. Needs `node --expose-gc`. */
+export function measureAllocation(gc: () => void, run: Ticks): Allocation {
   const nothing = (): void => {};
-  const steps = (): void => stage.step(TICKS_PER_SAMPLE);
+  const steps = (): void => run(TICKS_PER_SAMPLE);
   // a first pass of each warms up the very code that is then measured, the calls into the tick included
   sampleHeap(gc, nothing);
   const control = sampleHeap(gc, nothing);

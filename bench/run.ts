@@ -1,4 +1,5 @@
-import { measureAllocation, type Allocation } from './allocation';
+import { busyNodes, measureAllocation, type Allocation } from './allocation';
+import { allocationSites, type AllocationSite, walkingPlay } from './play';
 import { contentBytes, measureMaps } from './content';
 import { measureTickCost, type TickCost } from './tickCost';
 
@@ -29,8 +30,8 @@ function printTickCost(t: TickCost): boolean {
   return t.sameWork && t.overhead < OVERHEAD_GOAL;
 }
 
-function printAllocation(a: Allocation): boolean {
-  console.log(`\n2. Steady-state allocation: 200 busy nodes, no physics, ${a.ticks} ticks`);
+function printAllocation(title: string, a: Allocation): boolean {
+  console.log(`\n${title}, ${a.ticks} ticks`);
   console.log(`   heapUsed every ${a.ticksPerSample} ticks: ${series(a.stage.deltas)}`);
   console.log(`   the sampling alone:        ${series(a.control.deltas)}`);
   const steady = a.perTick * a.ticks;
@@ -52,9 +53,18 @@ function printAllocation(a: Allocation): boolean {
   return steady <= GROWTH_GOAL;
 }
 
+function printSites(sites: readonly AllocationSite[]): void {
+  const byOwner = new Map<string, number>();
+  for (const s of sites) byOwner.set(s.owner, (byOwner.get(s.owner) ?? 0) + s.bytesPerTick);
+  const owners = [...byOwner].map(([owner, b]) => `${owner} ${b.toFixed(0)} B`).join(', ');
+  console.log(`   by the allocating code, per tick (sampled): ${owners}`);
+  for (const s of sites.slice(0, 8))
+    console.log(`     ${s.bytesPerTick.toFixed(0).padStart(5)} B  ${s.owner.padEnd(6)} ${s.site}`);
+}
+
 async function printContent(): Promise<boolean> {
   const size = contentBytes();
-  console.log('\n3. Content budgets');
+  console.log('\n4. Content budgets');
   console.log(`   generated resources: ${(size / 1024).toFixed(0)} kB (goal < ${CONTENT_GOAL / 1024} kB)`);
   let ok = size < CONTENT_GOAL;
   const maps = await measureMaps();
@@ -80,8 +90,15 @@ async function main(): Promise<number> {
   }
   const tickCost = await measureTickCost();
   const costOk = printTickCost(tickCost);
-  const allocation = measureAllocation(gc);
-  const allocOk = printAllocation(allocation);
+  const allocation = measureAllocation(gc, busyNodes());
+  const allocOk = printAllocation('2. Steady-state allocation: 200 busy nodes, no physics', allocation);
+  const walking = await walkingPlay();
+  const play = measureAllocation(gc, walking);
+  printAllocation(
+    '3. Steady-state allocation of a play: the player walking, sprinting and turning on the town map, real physics',
+    play,
+  );
+  printSites(await allocationSites(walking, 3000));
   const contentOk = await printContent();
 
   const mark = (ok: boolean): string => (ok ? 'ok    ' : 'MISSED');
@@ -92,6 +109,7 @@ async function main(): Promise<number> {
     `   ${mark(costOk)} tick: engine ${ms(engineMs)}, rapier alone ${ms(rapierMs)}, overhead ${pct(overhead)} (goal < ${pct(OVERHEAD_GOAL)})`,
   );
   console.log(`   ${mark(allocOk)} allocation: ${growth} (goal ≤ ${GROWTH_GOAL} B)`);
+  console.log(`   (info) play allocation: ${play.perTick.toFixed(0)} B/tick, see 3. for where`);
   console.log(`   ${mark(contentOk)} content: size and crowded maps within their budgets`);
   return costOk && allocOk && contentOk ? 0 : 1;
 }

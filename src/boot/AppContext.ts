@@ -21,3 +21,6 @@ export interface AppContext {
   /** The loading screen is gone and the game shows. */
   loaded(): void;
 }
+
+/** What building the services and entering the world need of it: no archive, no boot signal (tests make one from a test world). */
+export type WorldContext = Omit<AppContext, 'archive' | 'loaded'>;

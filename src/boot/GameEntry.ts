@@ -1,13 +1,12 @@
 import type { InsManager } from '../services';
-import type { AppContext } from './AppContext';
+import type { WorldContext } from './AppContext';
 
 /**
  * What the game shows once it has loaded. The application component loads `preload` while the
  * loading screen shows its progress, then calls `enter`, which puts the world and the first
- * panel on screen: the scene manager's base scene, the player and the start panel once they
- * exist, the demo playground until then.
+ * panel on screen: the scene manager's base scene, the player and the start panel.
  */
 export interface GameEntry {
   readonly preload: readonly string[];
-  enter(ctx: AppContext, ins: InsManager): Promise<void>;
+  enter(ctx: WorldContext, ins: InsManager): Promise<void>;
 }

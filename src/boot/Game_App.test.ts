@@ -4,6 +4,9 @@ import { ClassRegistry, type FileSource, MemoryFileSource } from '../engine/res'
 import { FsFileSource } from '../engine/res/FsFileSource';
 import { CONTENT_ROOT } from '../engine/testing/harness';
 import type { UINode } from '../engine/ui';
+import { Player_Ctrl } from '../game/player/Player_Ctrl';
+import type { SceneManager } from '../game/world/SceneManager';
+import { InsManager } from '../services';
 import { GameConfig } from './GameConfig';
 import { Game_App } from './Game_App';
 import { Main } from './Main';
@@ -34,7 +37,7 @@ const startScene = {
 
 afterEach(() => vi.restoreAllMocks());
 
-test('the loading screen fills its bar with the loaded fraction, then the world shows and the screen goes', async () => {
+test('the loading screen fills its bar with the loaded fraction, then the world waits under the title screen and the loading screen goes', async () => {
   for (const kind of ['info', 'warn', 'error'] as const) vi.spyOn(console, kind).mockImplementation(() => {});
   const memory = new MemoryFileSource({
     'SC1.scene': startScene,
@@ -76,8 +79,11 @@ test('the loading screen fills its bar with the loaded fraction, then the world 
   // loading screen gone, its root kept (it carries Game_App) but letting presses through
   expect(sc1.children.every((c) => !c.active)).toBe(true);
   expect(sc1.mouseThrough).toBe(true);
-  // the playground is in the world, its pads on the UI
-  expect(main.stage.scene.getChildByName('DemoScene')).not.toBeNull();
-  expect(main.ui.getChildByName('padLeft')).not.toBeNull();
+  // the base scene is in the world with the player waiting, switched off, for a play
+  const scene = InsManager.GetInstance()._SceneManager as SceneManager;
+  expect(scene.baseScene?.parent).toBe(main.stage.scene);
+  expect(scene.player).toBeInstanceOf(Player_Ctrl);
+  expect(scene.player!.owner.parent).toBe(scene.baseScene);
+  expect(scene.player!.owner.active).toBe(false);
   physics.PhysicsWorld.of(main.stage)?.free();
 });

@@ -1,13 +1,13 @@
 import { Component, GetChildByName } from '../engine/core';
 import { Label, type UINode } from '../engine/ui';
-import { demoPlayground } from '../demo/demoPlayground';
 import type { AppContext } from './AppContext';
 import { DEPLOY_SETTINGS } from './deploySettings';
 import type { GameEntry } from './GameEntry';
 import { startServices } from './startServices';
+import { worldEntry } from './worldEntry';
 
-/** What the game enters after loading: the demo playground until the scene manager's world lands. */
-export const GAME_ENTRY: GameEntry = demoPlayground;
+/** What the game enters after loading. */
+export const GAME_ENTRY: GameEntry = worldEntry;
 
 /** Fraction of the progress bar the display may fill per second: it never runs ahead of the loading, and never jumps. */
 const FILL_PER_SECOND = 1.25;

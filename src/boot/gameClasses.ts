@@ -1,4 +1,3 @@
-import { DemoWalker } from '../demo/DemoWalker';
 import type { ComponentClass } from '../engine/core';
 import { CameraCtrl } from '../game/player/CameraCtrl';
 import { Player_Ctrl } from '../game/player/Player_Ctrl';
@@ -18,6 +17,4 @@ export const GAME_CLASSES: Readonly<Record<string, ComponentClass>> = {
   Player_Ctrl,
   CameraCtrl,
   CameraDynamicPos,
-  // the playground's walker, while the demo stands in for the world
-  DemoWalker,
 };

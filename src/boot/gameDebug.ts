@@ -29,6 +29,8 @@ export function gameDebugWanted(
  */
 const SINGLETONS: Record<string, () => unknown> = {
   InsManager: () => InsManager.GetInstance(),
+  SceneManager: () => InsManager.GetInstance()._SceneManager,
+  MonsterManager: () => InsManager.GetInstance()._MonsterManager,
   PlayerData: () => PlayerData.GetInstance(),
   GameSystemData: () => GameSystemData.GetInstance(),
   GameState: () => GameState.Instance,

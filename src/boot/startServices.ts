@@ -10,14 +10,14 @@ import {
   UIManager,
 } from '../services';
 import { SceneManager } from '../game/world/SceneManager';
-import type { AppContext } from './AppContext';
+import type { WorldContext } from './AppContext';
 
 /**
  * Builds the service registry and the services behind it, once, before anything reads them:
  * the save service loads both saved records, the sound player takes the engine's sound system,
  * the resource service the resource manager.
  */
-export function startServices(ctx: AppContext): InsManager {
+export function startServices(ctx: WorldContext): InsManager {
   const { stage, res, registry } = ctx;
   ResManager.Init(res);
   SoundsManager.init(ctx.sound, stage);

@@ -1,0 +1,50 @@
+import { PathData } from '../data';
+import { Player_Ctrl } from '../game/player/Player_Ctrl';
+import type { SceneManager } from '../game/world/SceneManager';
+import { DataSave, type InsManager } from '../services';
+import type { WorldContext } from './AppContext';
+import type { GameEntry } from './GameEntry';
+
+/** Templates the world needs before the title screen: the base scene, the model preview and the player. */
+const WORLD_TEMPLATES = [
+  PathData.base_scene_path,
+  PathData.ShowMesh_prefabs_path,
+  PathData.Player_prefabs_path,
+];
+
+/**
+ * The game's world: the base scene set up by the scene manager, the player waiting in it
+ * (switched off until a play starts) and the title screen on top. A play's map loads when a
+ * mode is chosen.
+ */
+export const worldEntry: GameEntry = {
+  get preload() {
+    const server = DataSave.GetServerPath();
+    return WORLD_TEMPLATES.map((path) => server + path);
+  },
+  async enter(ctx, ins) {
+    const scene = ins._SceneManager as SceneManager | null;
+    if (!scene) return console.error('[world] no scene manager: the world cannot be entered');
+    scene.BaseSceneInit();
+    placePlayer(ctx, scene);
+    await showStartPanel(ins);
+  },
+};
+
+/** The player joins the base scene awake, then waits switched off for the first play. */
+function placePlayer(ctx: WorldContext, scene: SceneManager): void {
+  const base = scene.baseScene;
+  const template = ctx.res.getTemplate(DataSave.GetServerPath() + PathData.Player_prefabs_path);
+  if (!base || !template) return console.error('[world] the base scene or the player did not load');
+  const node = base.addChild(template.clone());
+  // waking, the controller finds the camera rig of the base scene and enters the scene manager
+  if (!node.getComponent(Player_Ctrl)) node.addComponent(Player_Ctrl);
+  node.active = false;
+}
+
+async function showStartPanel(ins: InsManager): Promise<void> {
+  const scene = ins._SceneManager as SceneManager;
+  const panel = await ins._UIManager.ShowUI(PathData.StartPanel);
+  if (!panel) console.error('[world] the start panel did not open');
+  scene.startPanel = panel;
+}
