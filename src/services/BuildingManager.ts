@@ -108,8 +108,9 @@ export class BuildingManager extends PoolService {
       }
       return;
     }
-    // a check the prefab carried itself was switched off with the other scripts
-    const check = preview.getComponent(cls) ?? preview.addComponent(cls);
+    // a check the prefab carried itself was switched off with the other scripts; the class must
+    // match exactly, since the explosive check is a kind of building check
+    const check = preview.components.find((c) => c.constructor === cls) ?? preview.addComponent(cls);
     check.enabled = true;
   }
 }

@@ -158,6 +158,45 @@ describe('UIManager panels', () => {
   });
 });
 
+describe('UIManager panel trees and availability', () => {
+  class Marker extends Component<UINode> {
+    static woken: string[] = [];
+    override onAwake(): void {
+      Marker.woken.push(`${this.owner.name} ${JSON.stringify(this.data)}`);
+    }
+  }
+
+  it('gives nodes the components their description names; an unknown one is skipped and named', async () => {
+    Marker.woken = [];
+    world.registry.registerScript('Srcipt/utils/Marker', Marker);
+    files.set(
+      PathData.ShopPanel,
+      panelFile('ShopPanel', {
+        root: {
+          name: 'ShopPanel',
+          children: [
+            { name: 'buy', components: [{ script: 'Srcipt/utils/Marker', data: { n: 1 } }] },
+            { name: 'odd', components: [{ type: 'Nowhere' }], children: [{ name: 'deep' }] },
+          ],
+        },
+      }),
+    );
+    const shop = (await ui.ShowUI(PathData.ShopPanel)) as PanelCtrl;
+    expect(Marker.woken).toEqual(['buy {"n":1}']);
+    expect(shop.owner.find('odd/deep')).not.toBeNull();
+    expect(logged()).toContain(`${PathData.ShopPanel}: ShopPanel/odd: component "Nowhere" is not registered`);
+  });
+
+  it.each([
+    ['a controller class registered', PathData.ShopPanel, true],
+    ['no controller class, no registration', PathData.SigninPanel, false],
+    ['registered in code', PathData.TryOutPanel, true],
+  ])('a panel with %s is available: %s', (_, path, available) => {
+    ui.RegisterPanel(PathData.TryOutPanel, { root: { name: 'TryOutPanel' }, controller: PanelCtrl });
+    expect(ui.IsPanelAvailable(path)).toBe(available);
+  });
+});
+
 describe('UIManager toasts', () => {
   const toastBars = () =>
     ui.toasts.node.children.map((slot) => {

@@ -16,15 +16,22 @@ import { ToastLayer } from './Toast';
  * }
  * ```
  *
- * `root` is a `buildUI` description. The controller is named by `controller` (a registered
- * `type` or `script`, as a prefab names a component) or, left out, found as the class
- * registered under the root's name + "_Ctrl".
+ * `root` is a `buildUI` description whose nodes may carry components, as prefab nodes do
+ * (`"components": [{ "script": "Srcipt/utils/UI_Button" }]`). The controller is named by
+ * `controller` (a registered `type` or `script`, as a prefab names a component) or, left out,
+ * found as the class registered under the root's name + "_Ctrl".
  */
 export interface PanelFile {
   version: typeof PANEL_FILE_VERSION;
   type: 'panel';
   controller?: ComponentRef;
-  root: UIDesc;
+  root: PanelNodeDesc;
+}
+
+/** A node of a panel tree: a `buildUI` description with the components of the node. */
+export interface PanelNodeDesc extends UIDesc {
+  components?: ComponentRef[];
+  children?: PanelNodeDesc[];
 }
 
 export const PANEL_FILE_VERSION = 1;
@@ -32,7 +39,7 @@ export const PANEL_FILE_VERSION = 1;
 /** A panel made in code, registered under a panel path instead of a file. */
 export interface PanelDef {
   /** The tree, or a function that builds it (and may attach the controller itself). */
-  root: UIDesc | (() => UINode);
+  root: PanelNodeDesc | (() => UINode);
   /** The controller class; by default the class registered as root name + "_Ctrl". */
   controller?: ComponentClass;
 }
@@ -93,6 +100,17 @@ export class UIManager {
   /** Makes a panel built in code available under a panel path (before its first show). */
   RegisterPanel(path: string, def: PanelDef): void {
     this.registered.set(path, def);
+  }
+
+  /**
+   * Whether the panel of that path can be shown: registered in code, built already, or with
+   * its controller (the file's base name + "_Ctrl") registered. Entries to panels still to
+   * come test it and show themselves inactive until then.
+   */
+  IsPanelAvailable(path: string): boolean {
+    if (this.registered.has(path) || this.panels.get(path)?.root) return true;
+    const base = path.slice(path.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '');
+    return this.registry.getClass(`${base}_Ctrl`) !== null;
   }
 
   /** Loads and builds panels ahead of their first show, so that showing them is immediate. */
@@ -266,13 +284,13 @@ export class UIManager {
   /** Builds the tree and attaches the controller (detached, so nothing wakes yet). */
   private make(
     panel: Panel,
-    desc: UIDesc | (() => UINode),
+    desc: PanelNodeDesc | (() => UINode),
     cls: ComponentClass | null,
     ref: ComponentRef | null,
   ): void {
     let root: UINode | null;
     try {
-      root = typeof desc === 'function' ? desc() : buildUI(desc);
+      root = typeof desc === 'function' ? desc() : this.buildTree(desc, panel.path, '');
     } catch (e) {
       console.error(`[ui] panel "${panel.path}" failed to build:`, e);
       root = null;
@@ -306,12 +324,43 @@ export class UIManager {
     }
   }
 
+  /** Builds a panel tree with the components of its nodes (attached detached, so they wake on show). */
+  private buildTree(desc: PanelNodeDesc, path: string, parentPath: string): UINode | null {
+    const { components, children, ...own } = desc;
+    const node = buildUI(own);
+    if (!node) return null;
+    const nodePath = parentPath ? `${parentPath}/${node.name}` : node.name;
+    for (const ref of Array.isArray(components) ? components : [])
+      this.attachNamed(node, ref, `${path}: ${nodePath}`);
+    for (const child of Array.isArray(children) ? children : []) {
+      const built = isObject(child) ? this.buildTree(child, path, nodePath) : null;
+      if (built) node.addChild(built);
+    }
+    return node;
+  }
+
+  /** A component a panel node names, with its data; skipped (logged) when it cannot be made. */
+  private attachNamed(node: UINode, ref: ComponentRef, where: string): void {
+    const cls = isObject(ref) ? this.namedClass(where, ref, 'component') : null;
+    if (!cls) return;
+    const data: ComponentData = isObject(ref.data) ? ref.data : {};
+    try {
+      const comp = new cls();
+      comp.data = data;
+      comp.onLoad(data);
+      node.attachComponent(comp);
+      if (ref.enabled === false) comp.enabled = false;
+    } catch (e) {
+      console.error(`[ui] ${where}: component ${cls.name} failed to load; skipped`, e);
+    }
+  }
+
   /** The class a panel file names, or null (logged) when it is not registered. */
-  private namedClass(path: string, ref: ComponentRef): ComponentClass | null {
+  private namedClass(path: string, ref: ComponentRef, what = 'controller'): ComponentClass | null {
     const cls =
       ref.script !== undefined ? this.registry.getScript(ref.script) : this.registry.getClass(ref.type ?? '');
     if (!cls)
-      console.error(`[ui] ${path}: controller ${JSON.stringify(ref.script ?? ref.type)} is not registered`);
+      console.error(`[ui] ${path}: ${what} ${JSON.stringify(ref.script ?? ref.type)} is not registered`);
     return cls;
   }
 
