@@ -1,0 +1,518 @@
+import { Vector2, Vector3 } from 'three';
+import {
+  AllyData,
+  CampType,
+  type CreatureRow,
+  creatureIndexByName,
+  EnemyData,
+  EnemyType,
+  PathData,
+  type TrapRow,
+} from '../../data';
+import { AngleBetween, Component, Ease, type Node, Stage } from '../../engine/core';
+import { Animator } from '../../engine/anim';
+import { CharacterController } from '../../engine/physics';
+import { EventManager, GameSystemData, InsManager, SoundsManager } from '../../services';
+import { hudOf, isPresent, playerNode, playerOf, sceneOf } from './creatureWorld';
+import { Diamond_Ctrl } from './Diamond_Ctrl';
+import type { MonsterManager } from './MonsterManager';
+
+type Vec3 = Node['position'];
+
+/** Seconds of one attack cycle (the tables' `delay` column is not used). */
+const ATK_DELAY = 4;
+/** A blow lands this long after the attack clip starts. */
+const BLOW_MS = 1000;
+/** Creatures switch themselves off this long after dying (boss rows 10 s). */
+const DIE_OFF_MS = 5000;
+const BOSS_DIE_OFF_MS = 10000;
+/** Falling this low (local height) kills: no row has more than 500 hit points. */
+const FALL_DEATH_Y = -5;
+const FALL_DEATH_DAMAGE = 500;
+/** The health bar shows within this distance of the player. */
+const HP_BAR_RANGE = 30;
+/** Strike sounds play within this distance of the player. */
+const STRIKE_SOUND_RANGE = 15;
+/** The hurt sound plays within this distance of the player. */
+const HURT_SOUND_RANGE = 5;
+/** Damage of a car impact. */
+export const CAR_DAMAGE = 100;
+/** The chest's component, looked up by name. */
+const CHEST_CLASS = 'TreasureChests_Ctrl';
+
+/** The view rule of bars, numbers and blood: the angle to the player's facing, in degrees. */
+export function inPlayerView(angle: number): boolean {
+  return angle >= -130 && angle <= 150;
+}
+
+// scratch of the per-frame and per-search paths (single-threaded, never held across calls)
+const scratch = new Vector3();
+const facing = new Vector3();
+const flat = new Vector2();
+const toPoint = new Vector2();
+const ONE = new Vector3(1, 1, 1);
+
+/**
+ * The behaviour of every spawned enemy and ally: it picks the nearest opponent twice a second,
+ * chases it, strikes it in fixed cycles, shows its health on the HUD, takes damage, can be
+ * knocked through the air, and on death drops diamonds, reports the kill and switches itself
+ * off, which hands it back to the monster manager's pool. The special creatures and the traps
+ * derive from it and keep its damage interface.
+ */
+export class EnemyBase_Ctrl extends Component<Node> {
+  tran!: Node;
+  anim: Animator | null = null;
+  character: CharacterController | null = null;
+  curData: CreatureRow | TrapRow | null = null;
+  enemyType: EnemyType = EnemyType.enemy;
+  isDie = false;
+  hp = 100;
+  hpMax = 100;
+  atk = 5;
+  atkRadius = 5;
+  atkDistance = 15;
+  moveSpeed = 0.1;
+  atkDelay = ATK_DELAY;
+  curDelay = 0;
+  curAnimTime = 0;
+  curState = '';
+  isAtk = false;
+  isDelay = false;
+  isHitMove = false;
+  isNoDistance = false;
+  isCarDie = false;
+  carDieTime = 0;
+  curEnemy: Node | null = null;
+  isHit = false;
+
+  /** Boss rows get the boss collider and speeds when waking. */
+  protected readonly hasBossForm: boolean = true;
+  /** Seconds a knock-down lasts; null: it never ends by itself. */
+  protected readonly knockDownTime: number | null = 1.5;
+  /** Falling out of the world kills. */
+  protected readonly fallDeath: boolean = true;
+
+  /** The stage, kept for timers and tweens that outlive the node's place in the tree. */
+  protected world!: Stage;
+  private readonly candidates: Node[] = [];
+  private fallSpeed = 0;
+  private readonly flyEnd = new Vector3();
+  private readonly labelAt = new Vector3();
+  private readonly bloodAt = new Vector3();
+  private readonly bloodRot = new Vector3();
+  private flyHeight = 0;
+
+  /** The creature's row (creatures only: traps replace every step that reads it). */
+  protected get creatureRow(): CreatureRow {
+    return this.curData as CreatureRow;
+  }
+
+  protected get isBoss(): boolean {
+    return (this.curData as Partial<CreatureRow> | null)?.isBoss === true;
+  }
+
+  /** The HUD camp of this creature. */
+  protected get camp(): CampType {
+    return this.enemyType === EnemyType.self ? CampType.Camp_1 : CampType.Camp_2;
+  }
+
+  override onAwake(): void {
+    this.world = this.stage;
+    this.tran = this.owner;
+    this.anim = this.owner.getChildByName('anim')?.getComponent(Animator) ?? null;
+    this.character = this.owner.addComponent(CharacterController);
+    this.fallSpeed = this.character.fallSpeed;
+    const ally = creatureIndexByName(AllyData, this.owner.name);
+    const row = ally >= 0 ? AllyData[ally] : EnemyData[creatureIndexByName(EnemyData, this.owner.name)];
+    if (!row) {
+      console.error(`[creature] "${this.owner.name}" is in no creature table; switched off`);
+      this.owner.active = false;
+      return;
+    }
+    this.curData = row;
+    const boss = row.isBoss && this.hasBossForm;
+    const c = this.character;
+    if (boss) {
+      c.shape = 'box';
+      c.size.set(8, 30, 2);
+      c.center.set(0, 0, -1);
+    } else if (row.isBox) {
+      c.shape = 'box';
+      c.size.set(row.height, row.height, row.radius);
+      c.center.set(0, row.height / 2, 0);
+    } else {
+      c.shape = 'capsule';
+      c.radius = row.radius;
+      c.height = row.height;
+      c.center.set(0, row.height / 2, 0);
+    }
+    this.PlayAnim('idle');
+    this.owner.localScale = scratch.setScalar(row.scale);
+    if (boss) {
+      this.atkDistance = 35;
+      this.moveSpeed = 0.2;
+      this.isHit = true;
+    }
+  }
+
+  override onEnable(): void {
+    const row = this.curData;
+    if (!row) return;
+    if (this.character) this.character.enabled = true;
+    this.hp = this.hpMax = row.hp;
+    this.atk = row.atk;
+    this.atkRadius = row.atkRadius;
+    this.isDie = false;
+    this.PlayAnim(this.enableAnim());
+    this.isAtk = false;
+    this.world.timer.loop(500, this, this.GetEnemy);
+  }
+
+  override onDestroy(): void {
+    this.world?.timer.clearAll(this);
+  }
+
+  /** The clip played when enabled. */
+  protected enableAnim(): string {
+    return 'idle';
+  }
+
+  /** The clip played while the target is out of reach. */
+  protected idleAnim(): string {
+    return 'idle';
+  }
+
+  /** Cross-fades to a state other than the current one; its clip length + 0.1 s, or null. */
+  PlayAnim(name: string): number | null {
+    if (name === this.curState) return null;
+    this.curState = name;
+    if (!this.anim) return 0.1;
+    this.anim.crossFade(name, 0.01, 0, 0);
+    return this.anim.getDuration(name) + 0.1;
+  }
+
+  /** Target choice: the nearest living opponent; enemies also consider the player, last. */
+  GetEnemy(): void {
+    if (this.isDie || !this.curData) return;
+    const monsters = InsManager.GetInstance()._MonsterManager as MonsterManager | null;
+    const list = this.candidates;
+    list.length = 0;
+    if (this.enemyType === EnemyType.self) {
+      monsters?.GetAllCar(EnemyType.enemy, list);
+    } else {
+      monsters?.GetAllCar(EnemyType.self, list);
+      const player = playerNode();
+      if (player) list.push(player);
+    }
+    if (list.length === 0) return;
+    const at = this.tran.position;
+    let best = list[0]!;
+    let bestDist = at.distanceToSquared(best.position);
+    for (let i = 1; i < list.length; i++) {
+      const d = at.distanceToSquared(list[i]!.position);
+      if (d < bestDist) {
+        best = list[i]!;
+        bestDist = d;
+      }
+    }
+    this.curEnemy = best;
+    list.length = 0;
+  }
+
+  /** Signed angle (degrees, ground plane) from the player's facing to the point (or this creature). */
+  GetPlayerAngle(point: Vec3 | null = null): number {
+    const player = playerNode();
+    if (!player) return 0;
+    // the hero faces its root's +Z
+    player.getForward(facing).negate();
+    const from = player.position;
+    const p = point ?? this.tran.position;
+    flat.set(facing.x, facing.z);
+    toPoint.set(p.x - from.x, p.z - from.z);
+    return AngleBetween(flat, toPoint);
+  }
+
+  protected distanceTo(node: Node): number {
+    return this.tran.position.distanceTo(node.position);
+  }
+
+  override onUpdate(): void {
+    if (!this.curData || this.isBoss) return;
+    const target = this.curEnemy;
+    if (!this.isDie && target && this.canChase(target)) this.Fight(target);
+    this.Recover();
+    if (this.fallDeath && !this.isDie && this.tran.localPosition.y <= FALL_DEATH_Y)
+      this.SetCurTexture(-FALL_DEATH_DAMAGE, false, null);
+  }
+
+  /** Whether the creature acts on its target this frame. */
+  protected canChase(target: Node): boolean {
+    return isPresent(target) && !this.isCarDie;
+  }
+
+  /** One frame of chasing and attacking a present target, then the health bar. */
+  protected Fight(target: Node): void {
+    if (!this.isAtk) {
+      const dist = this.distanceTo(target);
+      if (dist <= this.atkDistance || this.isNoDistance) {
+        this.Face(target.position);
+        if (dist <= this.atkRadius) this.isAtk = true;
+        else if (!this.isHitMove) this.Walk();
+        if (!this.isHitMove) this.PlayAnim('run');
+      } else {
+        this.PlayAnim(this.idleAnim());
+      }
+    } else if (!this.isDelay) {
+      this.curAnimTime = this.PlayAnim('atk') ?? this.curAnimTime;
+      this.isDelay = true;
+      this.world.timer.once(BLOW_MS, this, this.AtkEvent);
+    } else {
+      this.curDelay += Stage.DT;
+      if (this.curDelay >= this.atkDelay) {
+        this.isAtk = false;
+        this.isDelay = false;
+        this.curDelay = 0;
+      }
+      if (this.curDelay >= this.curAnimTime && !this.isHitMove) this.PlayAnim('idle');
+    }
+    this.UpdateHpBar();
+  }
+
+  /** Turns about the vertical axis to face a point. */
+  protected Face(point: Vec3): void {
+    this.tran.lookAt(scratch.set(point.x, this.tran.position.y, point.z));
+  }
+
+  /** One frame's walk along the root's forward. */
+  protected Walk(): void {
+    const step = this.tran.getForward(scratch).multiplyScalar(this.moveSpeed);
+    this.character?.move(step.x, 0, step.z);
+  }
+
+  /** Knock-down recovery. */
+  private Recover(): void {
+    if (!this.isCarDie || this.knockDownTime === null) return;
+    this.carDieTime += Stage.DT;
+    if (this.carDieTime >= this.knockDownTime && !this.isDie) {
+      this.isCarDie = false;
+      this.carDieTime = 0;
+      this.PlayAnim('idle');
+    }
+  }
+
+  protected UpdateHpBar(): void {
+    const hud = hudOf();
+    const player = playerNode();
+    if (player && this.distanceTo(player) <= HP_BAR_RANGE && inPlayerView(this.GetPlayerAngle(null))) {
+      const ratio = this.hp / this.hpMax;
+      hud?.ShowHp?.(ratio, ratio, this.tran.name, this.tran, this.camp);
+    } else hud?.HideHp?.(this.tran);
+  }
+
+  /** The blow of an attack cycle, a second after the clip started. */
+  private AtkEvent(): void {
+    const target = this.curEnemy;
+    if (this.isDie || !target || target.destroyed) return;
+    const player = playerNode();
+    if (player && this.distanceTo(player) <= STRIKE_SOUND_RANGE)
+      SoundsManager.PlaySounds(
+        this.tran.name === 'xiangJiaoRen' ? PathData.sound_zhuaAtk : PathData.sound_fire_bomb,
+      );
+    if (this.distanceTo(target) <= this.atkRadius) this.Strike(target);
+  }
+
+  /** Lands a blow on the target: a creature's hit points, or the player's. */
+  protected Strike(target: Node): void {
+    const creature = target.getComponent(EnemyBase_Ctrl);
+    if (creature) {
+      if (creature.isDie) this.DropTarget();
+      else creature.SetCurTexture(-this.atk, false, null);
+    }
+    if (target === playerNode()) this.HitPlayer();
+  }
+
+  /** A dead target is given up: idle, no cycle, no attack mode. */
+  protected DropTarget(): void {
+    this.curEnemy = null;
+    this.PlayAnim('idle');
+    this.isDelay = false;
+    this.isAtk = false;
+  }
+
+  protected HitPlayer(): void {
+    playerOf()?.SetPlayerHp?.(this.atk);
+    EventManager._Instance.Dispatch_Event(PathData.EVENT_ShowHitDir, this.tran);
+  }
+
+  /**
+   * Damage intake: a signed change of hit points (negative for damage), whether it was a head
+   * shot, and where the blow landed. A dead creature takes nothing more, so its death never
+   * repeats.
+   */
+  SetCurTexture(change: number, isHead: boolean, point: Vec3 | null): void {
+    if (!this.curData || this.isDie) return;
+    const before = this.hp / this.hpMax;
+    this.hp += change;
+    this.isHit = true;
+    if (inPlayerView(this.GetPlayerAngle(point))) this.ShowBlow(change, isHead, point, before, true);
+    const player = playerNode();
+    if (this.enemyType === EnemyType.enemy && !this.curEnemy) this.curEnemy = player;
+    this.isNoDistance = true;
+    if (player && (this.distanceTo(player) < HURT_SOUND_RANGE || this.curEnemy === player))
+      SoundsManager.PlaySounds(PathData.sound_playerHit);
+    if (this.isBoss) {
+      if (this.hp <= 0) this.Die(BOSS_DIE_OFF_MS);
+      return;
+    }
+    if (this.hp <= 0) this.Die(DIE_OFF_MS);
+    else this.Stun();
+  }
+
+  /** The bar, the number and (for creatures) blood of a blow the player can see. */
+  protected ShowBlow(
+    change: number,
+    isHead: boolean,
+    point: Vec3 | null,
+    before: number,
+    blood: boolean,
+  ): void {
+    hudOf()?.ShowNpcHp?.(this.hp / this.hpMax, before, this.tran.name, this.tran, this.camp);
+    const p = this.tran.position;
+    sceneOf()?.ShowHurtLabel(change, point ?? this.labelAt.set(p.x, p.y + 4, p.z), isHead);
+    if (!blood) return;
+    const rot = this.bloodRot.copy(this.tran.rotationEuler);
+    rot.y += 180;
+    const at = point ?? this.bloodAt.set(p.x, p.y + 1, p.z);
+    const eff = InsManager.GetInstance()._EffManager.playEff(
+      2,
+      PathData.BloodEff_prefabs_path,
+      at,
+      rot,
+      false,
+    );
+    if (eff) eff.localScale = ONE;
+  }
+
+  /** A stun for the length of the "hit" clip, unless busy attacking, stunned or knocked down. */
+  protected Stun(): void {
+    if ((this.curState !== 'idle' && this.curState !== 'run') || this.isCarDie) return;
+    this.isHitMove = false;
+    let time = 0.1;
+    if (this.tran.name !== 'boss') {
+      time = this.PlayAnim('hit') ?? 0;
+      this.isHitMove = true;
+    }
+    this.world.timer.once(time * 1000, this, this.EndStun);
+  }
+
+  protected EndStun(): void {
+    this.isHitMove = false;
+    if (this.tran.name !== 'boss' && this.curState !== 'atk' && this.curState !== 'die')
+      this.PlayAnim('idle');
+  }
+
+  private Die(offMs: number): void {
+    const row = this.creatureRow;
+    SoundsManager.PlaySounds(row.dieSound);
+    this.isDie = true;
+    const boss = this.isBoss;
+    if (!boss) this.PlayAnim('die');
+    if (this.character) this.character.enabled = false;
+    this.isNoDistance = false;
+    this.DropDiamonds(row.coin);
+    this.world.timer.once(offMs, this, this.SwitchOff);
+    this.world.timer.clear(this, this.GetEnemy);
+    hudOf()?.HideHp?.(this.tran);
+    if (boss) return;
+    const name = GameSystemData.GetInstance().currentMissionID === 0 ? this.tran.name : 'rpg';
+    InsManager.GetInstance()._MissionManager.SetMission(false, this.enemyType !== EnemyType.self, name);
+  }
+
+  private DropDiamonds(count: number): void {
+    const bullets = InsManager.GetInstance()._BulletManager;
+    for (let i = 0; i < count; i++)
+      bullets
+        .GetBullet(PathData.Diamonds_prefabs_path)
+        ?.getComponent(Diamond_Ctrl)
+        ?.RigidAddForce(this.tran.position);
+  }
+
+  /** The delayed switch-off after death (re-tested: the timer outlives the node's state). */
+  private SwitchOff(): void {
+    if (this.isDie) this.tran.active = false;
+  }
+
+  /** Car impact: thrown along the direction, 100 damage, knocked down. */
+  ColFly(dir: Vec3, distance: number): void {
+    if (this.isDie) return;
+    const p = this.tran.position;
+    const end = this.flyEnd.set(p.x + dir.x * distance, p.y + dir.y * distance, p.z + dir.z * distance);
+    const t = p.distanceTo(end);
+    const tween = this.world.tween;
+    const local = this.tran.localPosition;
+    tween.clearAll(local);
+    this.Airborne(true);
+    tween.to(local, { x: end.x, z: end.z }, t * 10);
+    tween.to(local, { y: end.y + 2 }, t * 5, Ease.linearNone, this.Land);
+    this.PlayAnim('die');
+    this.isCarDie = true;
+    this.SetCurTexture(-CAR_DAMAGE, false, null);
+    this.carDieTime = 0;
+  }
+
+  /** Blast knock-back: up by `height` half-way toward the point, then down to the old height. */
+  HitFly(point: Vec3 | null, distance: number | null, height: number): void {
+    if (this.isDie || !point || distance === null) return;
+    const p = this.tran.position;
+    this.flyHeight = this.tran.localPosition.y;
+    const dir = scratch.set(point.x - p.x, point.y - p.y, point.z - p.z).normalize();
+    this.flyEnd.set(p.x + dir.x * distance, p.y + dir.y * distance, p.z + dir.z * distance);
+    const half = distance / 2;
+    const local = this.tran.localPosition;
+    const tween = this.world.tween;
+    tween.clearAll(local);
+    this.Airborne(true);
+    tween.to(
+      local,
+      { x: p.x + dir.x * half, z: p.z + dir.z * half, y: p.y + dir.y * half + height },
+      distance * 50,
+      Ease.linearNone,
+      () => this.FlyDown(distance * 50),
+    );
+    this.PlayAnim('die');
+    this.isCarDie = true;
+    this.carDieTime = 0;
+    this.character?.move(0, 0, 0);
+  }
+
+  private FlyDown(ms: number): void {
+    const end = this.flyEnd;
+    this.world.tween.to(
+      this.tran.localPosition,
+      { x: end.x, z: end.z, y: this.flyHeight },
+      ms,
+      Ease.linearNone,
+      this.Land,
+    );
+  }
+
+  /** Gravity is off while a tween carries the creature through the air. */
+  private Airborne(on: boolean): void {
+    if (this.character) this.character.fallSpeed = on ? 0 : this.fallSpeed;
+  }
+
+  private readonly Land = (): void => this.Airborne(false);
+
+  /** Stops the target search and switches the root off (back to the pool). */
+  Recycle(): void {
+    this.world?.timer.clear(this, this.GetEnemy);
+    this.owner.active = false;
+  }
+
+  /** A treasure chest where the creature stands (the creature's own logic never calls it). */
+  DropLoot(): void {
+    const monsters = InsManager.GetInstance()._MonsterManager as MonsterManager | null;
+    const chest = monsters?.CloneWithClass(PathData.TreasureChests_prefabs_path, CHEST_CLASS);
+    if (chest) chest.position = this.tran.position;
+  }
+}
