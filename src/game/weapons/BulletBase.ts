@@ -1,0 +1,73 @@
+import { Vector3 } from 'three';
+import { PathData } from '../../data';
+import { Component, type Node } from '../../engine/core';
+import { InsManager } from '../../services';
+import { weaponCamera } from './weaponWorld';
+
+/** A projectile recycles itself this long after it was armed. */
+const LIFE_MS = 4000;
+/** How far ahead of itself a flying projectile looks for something to meet. */
+const LOOK_AHEAD = 5;
+const IMPACT_TIME = 1;
+
+/**
+ * The base projectile of the projectile pool: armed by `Use`, it flies along its forward axis,
+ * shows an impact on the first thing ahead and goes back to the pool. It carries its damage and
+ * radius for derived projectiles; hitscan weapons apply their own damage when they fire.
+ */
+export class BulletBase extends Component<Node> {
+  tran: Node | null = null;
+  atk = 0;
+  /** Signed speed along the local depth axis; negative flies forward (local −Z). */
+  moveSpeed = -150;
+  isUse = false;
+  radius = 0.5;
+  isMove = false;
+  private readonly ahead = new Vector3();
+
+  override onAwake(): void {
+    this.tran = this.owner;
+  }
+
+  /** Arms and launches it. */
+  Use(radius: number, atk: number): void {
+    this.isUse = true;
+    this.isMove = true;
+    this.radius = radius;
+    this.atk = atk;
+    this.stage.timer.once(LIFE_MS, this, this.Recycle);
+  }
+
+  override onUpdate(): void {
+    if (this.isMove) this.Move();
+  }
+
+  /** One frame of flight, then the look-ahead for something to meet. */
+  Move(): void {
+    const node = this.owner;
+    node.translate(0, 0, this.moveSpeed * this.stage.dt, true);
+    const from = node.position;
+    node.getForward(this.ahead).normalize().multiplyScalar(LOOK_AHEAD).add(from);
+    const hit = weaponCamera()?.GetBulletHitResult(from, this.ahead);
+    if (!hit) return;
+    InsManager.GetInstance()._EffManager.playEff(
+      IMPACT_TIME,
+      PathData.Eff_Red_Impact_prefabs_path,
+      hit.point,
+      node.rotationEuler,
+      false,
+    );
+    this.Recycle();
+  }
+
+  /** Back to the pool: switched off, its timers cancelled. */
+  Recycle(): void {
+    this.isMove = false;
+    this.isUse = false;
+    this.stage.timer.clearAll(this);
+    this.owner.active = false;
+  }
+
+  /** What a derived projectile does to what it met (nothing here). */
+  HitNpc(_hit: unknown): void {}
+}

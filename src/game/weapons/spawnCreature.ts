@@ -1,0 +1,56 @@
+import { Vector3 } from 'three';
+import { EnemyType, ToastType } from '../../data';
+import type { Node, Vec3Like } from '../../engine/core';
+import { InsManager } from '../../services';
+import { face } from './shot';
+import type { WeaponPlayer } from './WeaponBase';
+import { spawnMonsters, weaponScene, type SpawnMonsterManager } from './weaponWorld';
+
+export const CANNOT_PLACE = '不能放置在此处';
+
+/** The placement verdict a trap preview carries (`MakeTrapTrigger`). */
+interface PlacementCheck {
+  readonly isBulid: boolean;
+}
+
+/** False only when the preview carries a placement check that refuses the spot. */
+function previewAllows(preview: Node | null | undefined): boolean {
+  const check = preview?.components.find(
+    (c) => typeof (c as unknown as Partial<PlacementCheck>).isBulid === 'boolean',
+  ) as unknown as PlacementCheck | undefined;
+  return check?.isBulid ?? true;
+}
+
+/**
+ * The spawning tool's shot: asks the monster manager for a copy of the selected creature or
+ * trap and puts it at `point`, facing the player. A trap whose preview stands where it may not
+ * is refused with a toast and handed back.
+ */
+export function spawnCreatureAt(point: Vec3Like, player: WeaponPlayer): void {
+  const monsters = spawnMonsters();
+  if (!monsters) {
+    console.error('[weapon] no monster manager to spawn with');
+    return;
+  }
+  // the copy may come later, once its prefab is loaded: keep the point of this shot
+  const at = new Vector3(point.x, point.y, point.z);
+  monsters.GetMonster((node) => place(node, at, player, monsters));
+}
+
+function place(node: Node, at: Vector3, player: WeaponPlayer, monsters: SpawnMonsterManager): void {
+  const ins = InsManager.GetInstance();
+  if (monsters.enemyType === EnemyType.trap && !previewAllows(player.curMonster)) {
+    ins._UIManager.ShowGameToast(CANNOT_PLACE, ToastType.Game);
+    node.active = false;
+    return;
+  }
+  weaponScene()?.carList.push(node);
+  node.position = at;
+  const root = player.playerPos;
+  if (root) {
+    // turn about the vertical only: the target takes the creature's own height
+    const p = root.position;
+    face(node, at.set(p.x, node.position.y, p.z));
+  }
+  ins._MissionManager.SetMission(true, monsters.enemyType === EnemyType.enemy, node.name);
+}
