@@ -6,8 +6,9 @@ export interface AtkStateOwner {
 }
 
 /**
- * Hooks of the player's attack animator states: when an attack clip has played to its end the
- * player may act again, so the wait for the animation is over.
+ * Hooks of the player's animator states that must play to their end (the attack clips): while
+ * one plays the player waits; once it has ended, or was cut off by another state, the player
+ * may act again.
  */
 export class PlayerAtkState implements AnimatorStateScript {
   private player: AtkStateOwner | null = null;
@@ -18,7 +19,19 @@ export class PlayerAtkState implements AnimatorStateScript {
     this.isPlayer = isPlayer;
   }
 
+  onStateEnter(): void {
+    this.wait(true);
+  }
+
   onClipEnd(): void {
-    if (this.isPlayer && this.player) this.player.isWaitAnimFinish = false;
+    this.wait(false);
+  }
+
+  onStateExit(): void {
+    this.wait(false);
+  }
+
+  private wait(isWaiting: boolean): void {
+    if (this.isPlayer && this.player) this.player.isWaitAnimFinish = isWaiting;
   }
 }

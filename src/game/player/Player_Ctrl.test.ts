@@ -1,87 +1,33 @@
+import { Vector3 } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PathData, PlayerState } from '../../data';
-import type { Node, Vec3Like } from '../../engine/core';
+import { PathData, PlayerState, ToastType } from '../../data';
+import type { Node } from '../../engine/core';
 import { CharacterController, Collider } from '../../engine/physics';
 import { Camera } from '../../engine/render';
-import { attach, createTestWorld, type TestWorld } from '../../engine/testing/harness';
-import { EventManager, InsManager, type InsServices, SoundsManager } from '../../services';
+import { InsManager } from '../../services';
 import { CameraDynamicPos } from '../world/CameraDynamicPos';
+import { MakeBombTrigger } from '../world/MakeBombTrigger';
+import { Weapon_defult } from '../weapons/Weapon_defult';
+import { MakeBulidTrigger } from '../world/MakeBulidTrigger';
 import { CameraCtrl } from './CameraCtrl';
-import { type PlayerJoystick, type PlayerSceneManager, Player_Ctrl } from './Player_Ctrl';
-
-interface Rig {
-  w: TestWorld;
-  player: Player_Ctrl;
-  node: Node;
-  scene: PlayerSceneManager & { Revive: ReturnType<typeof vi.fn> };
-  stick: PlayerJoystick & { dir: { x: number; y: number }; v3: Vec3Like; self_node: { rotation: number } };
-  events: [string, unknown][];
-}
+import type { Player_Ctrl } from './Player_Ctrl';
+import {
+  box,
+  disposePlayerRigs,
+  equip,
+  FakeBuildWeapon,
+  FakeWeapon,
+  ms,
+  type PlayerRig,
+  registerFakeWeapons,
+  sent,
+  setUpPlayer as setUp,
+} from './testing';
 
 /** A collision group of no game use. */
 const GHOST = 1 << 12;
 
-const worlds: TestWorld[] = [];
-afterEach(() => {
-  for (const w of worlds.splice(0)) w.dispose();
-  EventManager._Instance.Remove_Listener(PathData.EVENT_SETPLAYERHPVALUE, recorder, record);
-  EventManager._Instance.Remove_Listener(PathData.EVENT_UpdateJumpPower, recorder, record);
-});
-const recorder = { log: [] as [string, unknown][] };
-function record(this: typeof recorder, name: string, value: unknown): void {
-  this.log.push([name, value]);
-}
-
-function box(
-  w: TestWorld,
-  name: string,
-  at: [number, number, number],
-  size: [number, number, number],
-  parent?: Node,
-) {
-  const n = w.node(name, at, parent);
-  attach(n, Collider, { shape: 'box', size });
-  return n;
-}
-
-/** The real player and base scene on a flat floor whose top is at height 0; start point at the origin. */
-async function setUp(): Promise<Rig> {
-  const w = await createTestWorld();
-  worlds.push(w);
-  SoundsManager.init(w.sound, w.stage);
-  InsManager.Init({} as InsServices);
-  const base = (await w.spawn(PathData.base_scene_path))!;
-  const map = w.node('map', [0, 0, 0], base);
-  w.node('player', [0, 0, 0], w.node('point', [0, 0, 0], map));
-  box(w, 'floor', [0, -0.5, 0], [200, 1, 200], map);
-  const scene = {
-    player: null,
-    camera_ctrl: null,
-    baseScene: base,
-    gameScene: map,
-    isAd: false,
-    isFly: false,
-    isUp: false,
-    isDown: false,
-    Revive: vi.fn(),
-  };
-  InsManager.GetInstance()._SceneManager = scene;
-  const node = (await w.spawn(PathData.Player_prefabs_path, [0, 0.3, 0]))!;
-  const player = node.addComponent(Player_Ctrl);
-  const stick = { dir: { x: 0, y: 0 }, v3: { x: 0, y: 0, z: 0 }, self_node: { rotation: 0 } };
-  player.joystick = stick;
-  recorder.log = [];
-  EventManager._Instance.Add_Listener(PathData.EVENT_SETPLAYERHPVALUE, recorder, record);
-  EventManager._Instance.Add_Listener(PathData.EVENT_UpdateJumpPower, recorder, record);
-  player.Reset();
-  w.step(30);
-  return { w, player, node, scene, stick, events: recorder.log };
-}
-
-/** Ticks covering `ms` of game time. */
-function ms(w: TestWorld, time: number): void {
-  w.step(Math.ceil((time * 60) / 1000));
-}
+afterEach(disposePlayerRigs);
 
 describe('Player_Ctrl set-up', () => {
   it('adds its capsule, registers itself and takes over the camera rig', async () => {
@@ -106,7 +52,7 @@ describe('Player_Ctrl set-up', () => {
     expect(player.playerCamera).toBe(
       player.cameraParent!.getChildByName('PlayerCamera')!.getComponent(Camera),
     );
-    expect(scene.camera_ctrl!.cam).toBe(player.playerCamera);
+    expect((scene.camera_ctrl as CameraCtrl).cam).toBe(player.playerCamera);
     expect(player.cameraDynami).toBe(player.cameraParent!.getComponent(CameraDynamicPos));
     expect(player.penqizhuangzi_left?.name).toBe('fire');
     expect(player.penqizhuangzi_right?.parent?.name).toBe('right');
@@ -286,6 +232,7 @@ describe('jet, health and revive', () => {
 
   it('loses health, dies at zero and comes back at full health', async () => {
     const { w, player, scene, events } = await setUp();
+    const revive = vi.spyOn(scene, 'Revive');
     player.SetPlayerHp(30);
     expect(events.at(-1)).toEqual([PathData.EVENT_SETPLAYERHPVALUE, 0.7]);
     player.SetPlayerHp(80);
@@ -296,6 +243,241 @@ describe('jet, health and revive', () => {
     ms(w, 3100);
     expect([player.playerHp, player.isDead]).toEqual([100, false]);
     expect(events.at(-1)).toEqual([PathData.EVENT_SETPLAYERHPVALUE, 1]);
-    expect(scene.Revive).toHaveBeenCalledOnce();
+    expect(revive).toHaveBeenCalledOnce();
+  });
+});
+
+const TNT = `${PathData.TNTPath_prefabs_path}TNT.lh`;
+const FLOOR_TILE = `${PathData.BuildPath_prefabs_path}diban.lh`;
+const withFakeWeapons = {
+  register: registerFakeWeapons,
+  preload: [TNT, FLOOR_TILE, PathData.buildEff_prefabs_path],
+};
+
+function weaponOf(player: Player_Ctrl, model: string): FakeWeapon {
+  return player.weaponList.get(model) as unknown as FakeWeapon;
+}
+
+describe('equipping', () => {
+  it('ignores the weapon in hand, and reuses a weapon component when its weapon comes back', async () => {
+    const rig = await setUp(withFakeWeapons);
+    const { player, events } = rig;
+    equip(rig, 'AK47');
+    const ak = weaponOf(player, 'AK47');
+    expect(ak.stateId).toBe(2);
+    expect(ak.calls).toEqual(['InitWeapon', 'Init', 'Idle']);
+    expect(player.curWeapon?.name).toBe('AK47');
+    const models = player.hand!.children;
+    expect(
+      models
+        .filter((m) => m.active)
+        .map((m) => m.name)
+        .sort(),
+    ).toEqual(['AK47', 'bulletShell']);
+    const sentBefore = events.length;
+    equip(rig, 'AK47');
+    expect(ak.calls).toHaveLength(3);
+    expect(events).toHaveLength(sentBefore);
+
+    equip(rig, 'Revolver');
+    expect(ak.calls.at(-1)).toBe('ChangeWeapon');
+    expect(weaponOf(player, 'Revolver').stateId).toBe(1);
+    equip(rig, 'AK47');
+    expect(player.curWeaponCtrl).toBe(ak);
+    expect(ak.calls.filter((c) => c === 'InitWeapon')).toHaveLength(1);
+    expect(ak.calls.filter((c) => c === 'Init')).toHaveLength(2);
+    expect(player.curWeapon!.components.filter((c) => c instanceof FakeWeapon)).toHaveLength(1);
+    expect(sent(rig, PathData.EVENT_UpdateAtkBtnEnable)).toHaveLength(3);
+  });
+
+  it('gives a placeable weapon a checked TNT preview, a gun none, and build mode the build tool', async () => {
+    const rig = await setUp(withFakeWeapons);
+    const { player, scene } = rig;
+    equip(rig, 'TNT');
+    const tntPreview = player.makeSprite3D!;
+    expect(tntPreview.name).toBe('TNT');
+    expect(tntPreview.getComponent(MakeBombTrigger)).not.toBeNull();
+    expect(weaponOf(player, 'TNT').stateId).toBe(0);
+
+    equip(rig, 'AK47');
+    expect(player.makeSprite3D).toBeNull();
+    expect(tntPreview.active).toBe(false);
+
+    scene.isBuild = true;
+    player.ChangeSkin('diban');
+    expect(player.curWeapon?.name).toBe('build');
+    expect(player.curWeaponCtrl).toBeInstanceOf(FakeBuildWeapon);
+    expect((player.curWeaponCtrl as unknown as FakeWeapon).stateId).toBe(0);
+    const preview = player.makeSprite3D!;
+    expect(preview.name).toBe('diban');
+    expect(preview.getComponent(MakeBulidTrigger)).not.toBeNull();
+  });
+
+  it('logs a missing weapon class and still equips the model', async () => {
+    const rig = await setUp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    equip(rig, 'AK47');
+    expect(error).toHaveBeenCalledWith('[player] weapon class "Weapon_LongGun" is not registered');
+    expect([rig.player.curWeapon?.name, rig.player.curWeaponCtrl]).toEqual(['AK47', null]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('placing', () => {
+  it('keeps the preview on the ground in front of the hero, within reach', async () => {
+    const rig = await setUp(withFakeWeapons);
+    const { w, player, node } = rig;
+    equip(rig, 'TNT');
+    for (const pitch of [-20, 0, 50]) {
+      player.rotateX = pitch;
+      w.step(30);
+      const p = player.makeSprite3D!.position;
+      const reach = Math.hypot(p.x - node.position.x, p.z - node.position.z);
+      expect(reach).toBeGreaterThanOrEqual(2.99);
+      expect(reach).toBeLessThanOrEqual(10.01);
+      expect(p.z).toBeGreaterThan(0);
+      expect(p.y).toBeCloseTo(0.05, 1);
+    }
+  });
+
+  it('refuses a blocked spot; TNT enables the fire button only while no chain goes off', async () => {
+    const rig = await setUp(withFakeWeapons);
+    const { w, player, scene, ui } = rig;
+    equip(rig, 'TNT');
+    w.step(2);
+    const at = player.makeSprite3D!.position;
+    const crate = box(w, 'crate', [at.x, 1, at.z], [2, 2, 2], scene.gameScene!);
+    w.step(2);
+    expect(player.OkMakeBulid()).toBe(false);
+    expect(ui.ShowGameToast).toHaveBeenCalledWith('不能放置在此处', ToastType.Game);
+    expect(scene.curBombList).toHaveLength(0);
+    crate.destroy();
+
+    // each TNT stands in the way of the next: turn the view between placings
+    for (const yaw of [0, 90, 180]) {
+      player.rotateY = yaw;
+      w.step(40);
+      if (yaw === 180) scene.isBombing = true;
+      const spot = player.makeSprite3D!.position.clone();
+      expect(player.OkMakeBulid()).toBe(true);
+      expect(scene.curBombList.at(-1)!.position.distanceTo(spot)).toBeLessThan(1e-3);
+    }
+    expect(scene.curBombList.map((t) => t.name)).toEqual(['TNT', 'TNT', 'TNT']);
+    expect(sent(rig, PathData.EVENT_ENABLEFIREBTN)).toEqual([true, true]);
+  });
+
+  it('puts a building under "cube" as a destructible piece and reports it', async () => {
+    const rig = await setUp(withFakeWeapons);
+    const { w, player, scene, mission } = rig;
+    scene.isBuild = true;
+    player.ChangeSkin('diban');
+    w.step(2);
+    expect(player.OkMakeBulid()).toBe(true);
+    const building = scene.buildList[0]!;
+    expect(building.parent).toBe(scene.baseScene!.getChildByName('cube'));
+    expect(building.position.distanceTo(player.makeSprite3D!.position)).toBeLessThan(1e-3);
+    expect(scene.cubeList).toContain(building);
+    expect(mission.SetMission).toHaveBeenCalledWith(true, false, 'diban');
+  });
+});
+
+describe('spawn preview', () => {
+  function monsters(rig: PlayerRig, deliver: 'now' | 'later') {
+    const preview = rig.w.node('mugun', [0, 0, 0], rig.scene.baseScene!);
+    preview.active = false;
+    const pending: ((node: Node) => void)[] = [];
+    const manager = {
+      GetAllCar: () => [],
+      CreateMonster: vi.fn((callback: (node: Node) => void) => {
+        if (deliver === 'now') callback(preview);
+        else pending.push(callback);
+      }),
+    };
+    InsManager.GetInstance()._MonsterManager = manager;
+    return { preview, manager, pending };
+  }
+
+  it('stands the chosen creature on the ground facing the hero while the spawning tool is held', async () => {
+    const rig = await setUp(withFakeWeapons);
+    const { w, player, node } = rig;
+    const { preview, manager } = monsters(rig, 'now');
+    equip(rig, 'SpawnGun');
+    expect(manager.CreateMonster).toHaveBeenCalledOnce();
+    expect(player.curMonster).toBe(preview);
+    expect(preview.active).toBe(true);
+    w.step(5);
+    expect(preview.position.y).toBeCloseTo(0, 3);
+    expect(preview.position.z).toBeGreaterThan(2);
+    const toHero = new Vector3().subVectors(node.position, preview.position).setY(0).normalize();
+    expect(preview.getForward(new Vector3()).dot(toHero)).toBeCloseTo(1, 3);
+
+    node.active = false;
+    expect([preview.active, player.curMonster]).toEqual([false, null]);
+    node.active = true;
+    player.ShowMonster();
+    expect(preview.active).toBe(true);
+    equip(rig, 'AK47');
+    expect([preview.active, player.curMonster]).toEqual([false, null]);
+  });
+
+  it('puts back a preview that arrives after the spawning tool was put away', async () => {
+    const rig = await setUp(withFakeWeapons);
+    const { preview, pending } = monsters(rig, 'later');
+    equip(rig, 'SpawnGun');
+    equip(rig, 'AK47');
+    preview.active = true;
+    pending[0]!(preview);
+    expect([preview.active, rig.player.curMonster]).toEqual([false, null]);
+  });
+});
+
+describe('the "open" prompt', () => {
+  it('shows every frame while something openable is within reach, and goes once when looking away', async () => {
+    const rig = await setUp();
+    const { w, player, scene } = rig;
+    const cam = player.playerCamera!.owner;
+    const at = cam.position.clone().add(cam.getForward(new Vector3()).multiplyScalar(2));
+    const cabinet = w.node('cabinet', [0, 0, 0], scene.gameScene!);
+    const leaf = box(w, 'leaf', at.toArray(), [1, 1, 0.1], cabinet);
+    leaf.getComponent(Collider)!.collisionGroup = PathData.OpenCollisionLayer;
+    w.step(1); // rays see the world of the last physics step
+    w.step(5);
+    expect(player.openSprite3d).toBe(cabinet);
+    expect(sent(rig, PathData.EVENT_EnableOpenDoor)).toEqual([true, true, true, true, true]);
+    player.rotateY = 120;
+    w.step(30);
+    const all = sent(rig, PathData.EVENT_EnableOpenDoor);
+    expect(all.slice(0, -1).every((shown) => shown === true)).toBe(true);
+    expect(all.at(-1)).toBe(false);
+    w.step(10);
+    expect(sent(rig, PathData.EVENT_EnableOpenDoor)).toHaveLength(all.length);
+    expect(player.openSprite3d).toBeNull();
+  });
+});
+
+describe('with the real weapons', () => {
+  it('a press with TNT in hand places one TNT once the draw is over', async () => {
+    const rig = await setUp({
+      register: (w) => {
+        registerFakeWeapons(w);
+        w.registry.registerClass('Weapon_defult', Weapon_defult);
+      },
+      preload: [TNT],
+    });
+    const { w, player, scene } = rig;
+    equip(rig, 'TNT');
+    player.PlayerAtk(null, false);
+    w.step(2);
+    expect(scene.curBombList).toHaveLength(0);
+    player.StopAtk();
+    ms(w, 700);
+    player.PlayerAtk(null, false);
+    w.step(2);
+    player.StopAtk();
+    expect(scene.curBombList).toHaveLength(1);
+    expect(sent(rig, PathData.EVENT_ENABLEFIREBTN)).toEqual([true]);
+    ms(w, 2000);
+    expect([player.isWaitAnimFinish, player.currentState]).toEqual([false, PlayerState.Idle]);
+    expect(scene.curBombList).toHaveLength(1);
   });
 });

@@ -1,13 +1,38 @@
-import { Vector2, Vector3 } from 'three';
-import { PathData, PlayerState, WeaponStateData } from '../../data';
+import { Ray, Vector2, Vector3 } from 'three';
+import { PathData, PlayerState, SkinData, ToastType, WeaponStateData } from '../../data';
 import { Animator } from '../../engine/anim';
-import { Component, Ease, GetChildByName, Node, type Vec3Like } from '../../engine/core';
-import { ALL_GROUPS, CharacterController, PhysicsWorld, RaycastHit } from '../../engine/physics';
+import {
+  Component,
+  type ComponentClass,
+  Ease,
+  GetChildByName,
+  Node,
+  type PhysicsContact,
+  type Vec3Like,
+} from '../../engine/core';
+import {
+  ALL_GROUPS,
+  CharacterController,
+  DEFAULT_GROUP,
+  PhysicsWorld,
+  RaycastHit,
+} from '../../engine/physics';
 import { Camera } from '../../engine/render';
-import { EventManager, InsManager, SoundsManager } from '../../services';
+import { type ClassRegistry, classRegistry } from '../../engine/res';
+import { DataSave, EventManager, InsManager, SoundsManager } from '../../services';
+import type { WeaponBase } from '../weapons/WeaponBase';
 import { CameraDynamicPos } from '../world/CameraDynamicPos';
 import { CameraCtrl } from './CameraCtrl';
 import { PlayerAtkState } from './PlayerAtkState';
+import {
+  animFinishArr,
+  canSwitch,
+  IDLE_STATES,
+  RUN_STATES,
+  stateRelationMap,
+  WEAPON_ANIMATED,
+} from './PlayerStates';
+import { reactToEnter, reactToExit } from './PropReactions';
 
 /** The HUD's movement joystick as the player reads it. */
 export interface PlayerJoystick {
@@ -35,7 +60,47 @@ export interface PlayerSceneManager {
   isFly: boolean;
   isUp: boolean;
   isDown: boolean;
+  /** The equipped weapon row. */
+  curSkinId: number;
+  /** Build mode: the build tool places buildings. */
+  isBuild: boolean;
+  /** A chain of placed TNT is going off. */
+  isBombing: boolean;
+  readonly buildList: Node[];
+  readonly curBombList: Node[];
+  /** The drivable-car component of the map's cars, once the vehicles exist. */
+  carComponent: ComponentClass | null;
+  /** Adds a destructible piece to `cubeList` with full hit points. */
+  addCube(node: Node): void;
   Revive?(): void;
+}
+
+/** The weapon operations the player drives. */
+export type PlayerWeapon = Pick<
+  WeaponBase,
+  'InitWeapon' | 'Init' | 'Idle' | 'Run' | 'Atk' | 'StopAtk' | 'Reload' | 'ChangeWeapon'
+>;
+
+/** A drivable car as the player sees it. */
+export interface PlayerCar {
+  /** The player is driving it. */
+  readonly isUse: boolean;
+}
+
+/** The car manager: which car the player stands at or drives. */
+export interface PlayerCarManager {
+  targetCar: PlayerCar | null;
+}
+
+/** The monster manager's spawn previews. */
+interface PreviewMonsterManager {
+  /** Hands a preview of the selected creature or trap to `callback`, at once or once it is made. */
+  CreateMonster(callback: (node: Node) => void): unknown;
+}
+
+/** A placement check on a preview (it says whether the spot is free). */
+interface PlacementCheck {
+  readonly isBulid: boolean;
 }
 
 /** Fall speed of the character while walking (units/s). */
@@ -61,10 +126,46 @@ const FULL_JUMP_POWER = 5;
 const JET_BURN = 1;
 /** Height above a start point at which the player is put down. */
 const SPAWN_LIFT = 0.1;
-/** Time from death to revive. */
-const REVIVE_MS = 3000;
+/** Time from death to revive (the HUD's revive bar fills over it). */
+export const REVIVE_MS = 3000;
 /** The ground and sprint rays see everything but the hero itself and the camera arm's probe. */
 const SOLID_MASK = ALL_GROUPS & ~(PathData.playerCollisionLayer | PathData.RayCollisionLayer);
+/**
+ * The sight meets the ground, the map and what stands on it; never the hero (the camera looks
+ * past it) nor the previews (their checks sit in the ray and spawn-preview groups).
+ */
+const TERRAIN_MASK = DEFAULT_GROUP | PathData.TerrainCollisionLayer;
+/** How far the sight looks for the spot of a spawn or a placement. */
+const SIGHT_RANGE = 100;
+/** A placement preview stands this near and this far from the hero, whatever the sight meets. */
+const PLACE_MIN = 3;
+const PLACE_MAX = 10;
+/** A preview set down touching the ground would count the ground as in its way. */
+const PLACE_LIFT = 0.05;
+/** Reach of the "open" prompt's ray from the camera. */
+const OPEN_RANGE = 3;
+/** Turn of the build effect that rises from a new building. */
+const BUILD_EFF_ROTATION = Object.freeze({ x: -90, y: 0, z: 0 });
+const BUILD_EFF_SECONDS = 2;
+const BUILD_MODEL = 'build';
+/** Children of the hand holder that are weapon models (it also holds the casing point). */
+const WEAPON_MODELS: ReadonlySet<string> = new Set([BUILD_MODEL, ...SkinData.map((row) => row.namePath)]);
+
+function placementCheckOf(preview: Node): PlacementCheck | null {
+  for (const c of preview.components) {
+    if (typeof (c as unknown as Partial<PlacementCheck>).isBulid === 'boolean')
+      return c as unknown as PlacementCheck;
+  }
+  return null;
+}
+
+function isWeapon(c: Component): c is Component & PlayerWeapon {
+  return typeof (c as Partial<PlayerWeapon>).InitWeapon === 'function';
+}
+
+function send(event: string, value?: boolean): void {
+  EventManager._Instance.Dispatch_Event(event, value);
+}
 
 /** The hero turns to face a ground direction: its model looks along the root's +Z. */
 function yawOf(x: number, z: number): number {
@@ -73,8 +174,10 @@ function yawOf(x: number, z: number): number {
 
 /**
  * The player character: walking from the joystick, sprint, jump, jet flight, the view turn
- * and the camera rig that follows it, health, death and revive. One per game; it registers
- * itself as the scene manager's `player` when it wakes.
+ * and the camera rig that follows it, health, death and revive; its states (through the
+ * transition table) and the held weapon that animates them; equipping, the placement and spawn
+ * previews that follow the sight, placing, the "open" prompt and the props it walks into. One
+ * per game; it registers itself as the scene manager's `player` when it wakes.
  */
 export class Player_Ctrl extends Component<Node> {
   playerPos: Node | null = null;
@@ -126,6 +229,30 @@ export class Player_Ctrl extends Component<Node> {
   penqizhuangzi_right: Node | null = null;
 
   currentState: PlayerState = PlayerState.Idle;
+  readonly stateRelationMap = stateRelationMap;
+  readonly animFinishArr = animFinishArr;
+
+  /** `namePath` of the equipped weapon, or of the building in build mode. */
+  curSkinName = '';
+  curWeapon: Node | null = null;
+  curWeaponCtrl: PlayerWeapon | null = null;
+  /** Every weapon component ever made, by weapon model name: equipping again reuses it. */
+  readonly weaponList = new Map<string, PlayerWeapon>();
+  /** Where weapon classes are looked up by name. */
+  registry: ClassRegistry = classRegistry;
+  /** The car manager, once the vehicles exist. */
+  carManager: PlayerCarManager | null = null;
+
+  /** The placement preview of a building or an explosive. */
+  makeSprite3D: Node | null = null;
+  /** The spawn preview of the spawning tool. */
+  curMonster: Node | null = null;
+  isChangeMoster = false;
+  readonly terrainRay = new Ray();
+  readonly openRay = new Ray();
+  readonly openHit = new RaycastHit();
+  /** What the player looks at within reach (the "open" prompt shows). */
+  openSprite3d: Node | null = null;
 
   /** The rig's own pitch and yaw, so that the eased turn never wraps at ±180. */
   private rigPitch = 0;
@@ -137,6 +264,14 @@ export class Player_Ctrl extends Component<Node> {
   private readonly rayDir = new Vector3();
   private readonly euler = new Vector3();
   private readonly tmp = new Vector3();
+  private readonly terrainHit = new RaycastHit();
+  private readonly addDis = new Vector3();
+  private readonly placePos = new Vector3();
+  private readonly placeRot = new Vector3();
+  /** Counts spawn-preview requests, so that a preview arriving late for an old one is put back. */
+  private previewTicket = 0;
+  /** Weapon classes already reported missing. */
+  private readonly missingClasses = new Set<string>();
 
   override onAwake(): void {
     const node = this.owner;
@@ -172,6 +307,28 @@ export class Player_Ctrl extends Component<Node> {
     if (!PhysicsWorld.of(this.stage)) return;
     this.Move();
     this.CheckIsGround();
+    this.MakePlatform3DUpdatePos();
+  }
+
+  override onDisable(): void {
+    this.HideMonster();
+    this.closeOpenPrompt();
+  }
+
+  override onTriggerEnter(other: PhysicsContact): void {
+    this.Prop3DTriggerEnter(other);
+  }
+
+  override onTriggerExit(other: PhysicsContact): void {
+    this.Prop3DTriggerExit(other);
+  }
+
+  Prop3DTriggerEnter(other: PhysicsContact): void {
+    reactToEnter(this, other.owner);
+  }
+
+  Prop3DTriggerExit(other: PhysicsContact): void {
+    reactToExit(this, other.owner);
   }
 
   override onLateUpdate(): void {
@@ -311,6 +468,8 @@ export class Player_Ctrl extends Component<Node> {
     this.rotateY = node.localRotationEuler.y;
     this.isMove = true;
     if (this.character) this.character.fallSpeed = FALL_SPEED;
+    // a new play does not wait for an animation of the last one
+    this.isWaitAnimFinish = false;
     this.PlayerStateSwitch(PlayerState.Idle);
     this.isDead = false;
     this.isFlyType = false;
@@ -337,6 +496,7 @@ export class Player_Ctrl extends Component<Node> {
   /** End of a held attack (attack stick released, key W up). */
   StopAtk(): void {
     this.isLoopAtk = false;
+    this.curWeaponCtrl?.StopAtk();
   }
 
   /** The jet pack: rises while held, as long as there is energy. */
@@ -372,15 +532,324 @@ export class Player_Ctrl extends Component<Node> {
   }
 
   /**
-   * Requests a state. For now every request is granted: the state is recorded and its
-   * animation plays when the animator has one of that name.
+   * Requests a state: granted when no animation must finish first and the transition table
+   * allows it; a refusal is only logged, under the save service's debug switch.
    */
   PlayerStateSwitch(state: PlayerState): void {
-    if (state === this.currentState) return;
+    if (state === this.currentState || this.isWaitAnimFinish) return;
+    if (!canSwitch(this.currentState, state)) {
+      if (InsManager.GetInstance()._DataSave.isDebug)
+        console.log(`${this.currentState}--状态转换到-->${state}状态不被予许`);
+      return;
+    }
+    this.stateEnter(state);
     this.currentState = state;
-    const clip = state === PlayerState.Jump ? 'jump' : state;
+    this.PlayerAnimSwitch();
+  }
+
+  /** Plays what the current state needs; the held weapon picks the clip of its grip. */
+  PlayerAnimSwitch(): void {
+    const state = this.currentState;
+    const weapon = this.curWeaponCtrl;
+    if (IDLE_STATES.has(state)) weapon?.Idle();
+    else if (RUN_STATES.has(state)) weapon?.Run();
+    else if (state === PlayerState.Attack) weapon?.Atk();
+    else if (state === PlayerState.Reload) weapon?.Reload();
+    else if (state === PlayerState.Jump) this.playerAnim?.crossFade('jump', 0, 0, 0);
+  }
+
+  /** Attack from the HUD's attack stick and the key W; the aim always goes through the centre. */
+  PlayerAtk(_sightPos: { readonly x: number; readonly y: number } | null, isLoop: boolean): void {
+    if (this.isWaitAnimFinish || this.isAtkCd) return;
+    this.isLoopAtk = isLoop;
+    this.curSightPos.copy(this.screenCenter);
+    this.PlayerStateSwitch(PlayerState.Attack);
+  }
+
+  /** Equips the weapon, or in build mode the building, whose `namePath` is `path`. */
+  ChangeSkin(path: string): void {
+    if (path === this.curSkinName) return;
+    this.curWeaponCtrl?.ChangeWeapon();
+    this.curSkinName = path;
+    this.TimeAnimChange();
+  }
+
+  /** The work of `ChangeSkin`: preview, weapon model, weapon component, idle. */
+  TimeAnimChange(): void {
+    const scene = this.sceneManager;
+    const isBuild = scene?.isBuild ?? false;
+    const row = SkinData[scene?.curSkinId ?? 0] ?? SkinData[0]!;
+    if (this.makeSprite3D) this.makeSprite3D.active = false;
+    let preview: Node | null = null;
+    if (isBuild || row.state === 0) {
+      const folder = isBuild ? PathData.BuildPath_prefabs_path : PathData.TNTPath_prefabs_path;
+      const path = `${DataSave.GetServerPath()}${folder}${this.curSkinName}.lh`;
+      preview = InsManager.GetInstance()._BuildingManager.ShowTempBuild(path, isBuild);
+    }
+    this.SetStartMakePlatform3D(preview);
+
+    const model = this.showWeaponModel(isBuild ? BUILD_MODEL : this.curSkinName);
+    this.curWeapon = model;
+    send(PathData.EVENT_UpdateAtkBtnEnable);
+    if (!model) this.curWeaponCtrl = null;
+    else if (isBuild) this.curWeaponCtrl = this.weaponOf(model, 'Weapon_Build', 0);
+    else this.curWeaponCtrl = this.weaponOf(model, row.class, row.state);
+    this.curWeaponCtrl?.Init();
+    this.PlayerStateSwitch(PlayerState.Idle);
+    this.PlayerAnimSwitch();
+    this.ShowMonster();
+  }
+
+  /** Makes `node` (or nothing) the placement preview and brings it to the sight at once. */
+  SetStartMakePlatform3D(node: Node | null): void {
+    this.makeSprite3D = node;
+    this.followPlacement();
+  }
+
+  /** Places what the placement preview shows: a building in build mode, else a TNT. */
+  OkMakeBulid(): boolean {
+    const preview = this.makeSprite3D;
+    const scene = this.sceneManager;
+    if (!preview?.active || !scene) return false;
+    const ins = InsManager.GetInstance();
+    if (placementCheckOf(preview)?.isBulid === false) {
+      ins._UIManager.ShowGameToast('不能放置在此处', ToastType.Game);
+      return false;
+    }
+    const pos = this.placePos.copy(preview.position);
+    const rot = this.placeRot.copy(preview.rotationEuler);
+    const server = DataSave.GetServerPath();
+    if (scene.isBuild) {
+      const building = ins._BuildingManager.GetNoClassBuilding(
+        `${server}${PathData.BuildPath_prefabs_path}${this.curSkinName}.lh`,
+      );
+      const parent = scene.baseScene?.getChildByName('cube') ?? scene.baseScene;
+      if (!building || !parent) return false;
+      parent.addChild(building);
+      building.position = pos;
+      building.rotationEuler = rot;
+      scene.addCube(building);
+      scene.buildList.push(building);
+      SoundsManager.PlaySounds(PathData.sound_fire_bomb, 1);
+      ins._EffManager.playEff(BUILD_EFF_SECONDS, PathData.buildEff_prefabs_path, pos, BUILD_EFF_ROTATION);
+      ins._MissionManager.SetMission(true, false, building.name);
+    } else {
+      const tnt = ins._BuildingManager.ShowTnt(
+        `${server}${PathData.TNTPath_prefabs_path}${this.curSkinName}.lh`,
+        pos,
+        rot,
+      );
+      if (!tnt) return false;
+      scene.curBombList.push(tnt);
+      if (!scene.isBombing) send(PathData.EVENT_ENABLEFIREBTN, true);
+    }
+    return true;
+  }
+
+  /** A fresh spawn preview of the chosen creature or trap while the spawning tool is held. */
+  ShowMonster(): void {
+    const ticket = ++this.previewTicket;
+    if (!this.holdsSpawnTool()) return this.HideMonster();
+    const manager = InsManager.GetInstance()._MonsterManager as Partial<PreviewMonsterManager> | null;
+    this.HideMonster();
+    if (typeof manager?.CreateMonster !== 'function') return;
+    this.isChangeMoster = true;
+    manager.CreateMonster((node) => this.takeSpawnPreview(node, ticket));
+  }
+
+  HideMonster(): void {
+    if (this.curMonster) this.curMonster.active = false;
+    this.curMonster = null;
+  }
+
+  /** The ground under the sight within `range`, or null. The hit is reused by the next call. */
+  GetCurrentTerrainPoint(range: number): RaycastHit | null {
+    const cam = this.playerCamera;
+    const physics = PhysicsWorld.of(this.stage);
+    if (!cam || !physics) return null;
+    const ray = cam.screenPointToRay(this.screenCenter.x, this.screenCenter.y, this.terrainRay);
+    const hit = this.terrainHit;
+    return physics.raycastDir(
+      ray.origin,
+      ray.direction,
+      range,
+      hit,
+      TERRAIN_MASK,
+      PathData.TerrainCollisionLayer,
+    )
+      ? hit
+      : null;
+  }
+
+  /**
+   * Where the placement preview goes, from the hero's feet: the ground under the sight while it
+   * is between `PLACE_MIN` and `PLACE_MAX` away; nearer, farther or nowhere, that limit along the
+   * sight, at the hero's height.
+   */
+  GetAddDis(): Vector3 {
+    const out = this.addDis;
+    const p = this.owner.position;
+    const hit = this.GetCurrentTerrainPoint(SIGHT_RANGE);
+    if (hit) out.set(hit.point.x - p.x, hit.point.y - p.y, hit.point.z - p.z);
+    else this.sightFlat(out).multiplyScalar(PLACE_MAX);
+    const flat = Math.hypot(out.x, out.z);
+    if (flat >= PLACE_MIN && flat <= PLACE_MAX) return out;
+    if (flat === 0) this.sightFlat(out);
+    const scale = Math.min(PLACE_MAX, Math.max(PLACE_MIN, flat)) / (flat || 1);
+    return out.set(out.x * scale, 0, out.z * scale);
+  }
+
+  /** Every frame: the placement preview, the spawn preview and the "open" prompt follow the sight. */
+  MakePlatform3DUpdatePos(): void {
+    this.followPlacement();
+    const preview = this.curMonster;
+    if (preview && this.holdsSpawnTool()) {
+      const hit = this.GetCurrentTerrainPoint(SIGHT_RANGE);
+      if (hit) {
+        if (!preview.active && !this.isChangeMoster) preview.active = true;
+        this.standFacingPlayer(preview, hit.point);
+      } else preview.active = false;
+    }
+    this.updateOpenPrompt();
+  }
+
+  /**
+   * The common start of a shot: the equipped weapon's fire sound, then the aim hit through the
+   * sight when the held model has a muzzle "firePos" (null without a muzzle or a hit).
+   */
+  LoopAtk(_stateId: number): RaycastHit | null {
+    const row = SkinData[this.sceneManager?.curSkinId ?? 0];
+    if (row) SoundsManager.PlaySounds(row.sound, 1);
+    if (!this.curWeapon?.getChildByName('firePos')) return null;
+    return this.sceneManager?.camera_ctrl?.GetHitResult(this.curSightPos) ?? null;
+  }
+
+  /** Placed TNT goes off from the HUD's fire button through the scene manager: nothing here. */
+  FireTNT(): void {}
+
+  /** Fills the jet pack (a fuel can). */
+  RefillJumpPower(): void {
+    this.setJumpPower(FULL_JUMP_POWER);
+  }
+
+  /** The drivable-car component of the car whose door trigger is `door`, or null. */
+  carAt(door: Node): PlayerCar | null {
+    const cls = this.sceneManager?.carComponent;
+    const car = cls ? door.parent?.getComponent(cls) : null;
+    return (car as PlayerCar | null | undefined) ?? null;
+  }
+
+  /** States the weapon does not animate play their own clip, when the animator has one. */
+  private stateEnter(state: PlayerState): void {
     const anim = this.playerAnim;
-    if (anim?.hasState(clip)) anim.crossFade(clip, 0, 0, 0);
+    if (!WEAPON_ANIMATED.has(state) && anim?.hasState(state)) anim.crossFade(state, 0.01);
+  }
+
+  /** Shows only the named model among the hand holder's weapon models. */
+  private showWeaponModel(name: string): Node | null {
+    let shown: Node | null = null;
+    for (const child of this.hand?.children ?? []) {
+      if (!WEAPON_MODELS.has(child.name)) continue;
+      child.active = child.name === name;
+      if (child.active) shown = child;
+    }
+    if (!shown) console.error(`[player] the hand holder has no weapon model "${name}"`);
+    return shown;
+  }
+
+  /** The weapon component of a model: the one made before, or a new one of the class. */
+  private weaponOf(model: Node, className: string, stateId: number): PlayerWeapon | null {
+    const known = this.weaponList.get(model.name);
+    if (known) return known;
+    const cls = this.registry.getClass(className);
+    if (!cls) {
+      if (!this.missingClasses.has(className))
+        console.error(`[player] weapon class "${className}" is not registered`);
+      this.missingClasses.add(className);
+      return null;
+    }
+    const weapon = model.addComponent(cls);
+    if (!isWeapon(weapon)) {
+      console.error(`[player] "${className}" is not a weapon component`);
+      weapon.destroy();
+      return null;
+    }
+    this.weaponList.set(model.name, weapon);
+    weapon.InitWeapon(this, stateId);
+    return weapon;
+  }
+
+  private holdsSpawnTool(): boolean {
+    const scene = this.sceneManager;
+    return !!scene && scene.curSkinId === 0 && !scene.isBuild;
+  }
+
+  private takeSpawnPreview(node: Node, ticket: number): void {
+    // a preview asked for before the latest request, or after the spawning tool was put away
+    if (ticket !== this.previewTicket || !this.holdsSpawnTool() || !this.owner.activeInHierarchy) {
+      node.active = false;
+      return;
+    }
+    this.curMonster = node;
+    const hit = this.GetCurrentTerrainPoint(SIGHT_RANGE);
+    if (hit) this.standFacingPlayer(node, hit.point);
+    node.active = hit !== null;
+    this.isChangeMoster = false;
+  }
+
+  /** At the point, turned about the vertical to face the hero. */
+  private standFacingPlayer(node: Node, point: Vec3Like): void {
+    node.position = point;
+    const p = this.owner.position;
+    node.lookAt(this.tmp.set(p.x, point.y, p.z));
+  }
+
+  /** The placement preview stands where `GetAddDis` says, square to the view. */
+  private followPlacement(): void {
+    const preview = this.makeSprite3D;
+    if (!preview?.active) return;
+    const offset = this.GetAddDis();
+    const p = this.owner.position;
+    preview.setPosition(p.x + offset.x, p.y + offset.y + PLACE_LIFT, p.z + offset.z);
+    preview.rotationEuler = this.euler.set(0, this.rigYaw, 0);
+  }
+
+  /** The sight's direction on the ground plane, unit length (the hero's facing without a camera). */
+  private sightFlat(out: Vector3): Vector3 {
+    const cam = this.playerCamera?.owner;
+    if (!cam) return this.facing(out);
+    cam.getForward(out);
+    out.y = 0;
+    return out.lengthSq() > 0 ? out.normalize() : this.facing(out);
+  }
+
+  /** "Open" shows every frame while something openable is within reach of the sight. */
+  private updateOpenPrompt(): void {
+    const cam = this.playerCamera;
+    const physics = PhysicsWorld.of(this.stage);
+    if (!cam || !physics) return;
+    const ray = cam.screenPointToRay(this.screenCenter.x, this.screenCenter.y, this.openRay);
+    const hit = this.openHit;
+    if (
+      physics.raycastDir(
+        ray.origin,
+        ray.direction,
+        OPEN_RANGE,
+        hit,
+        PathData.OpenCollisionLayer,
+        PathData.TerrainCollisionLayer,
+      )
+    ) {
+      const thing = hit.collider?.owner ?? null;
+      this.openSprite3d = thing?.parent ?? thing;
+      send(PathData.EVENT_EnableOpenDoor, true);
+    } else this.closeOpenPrompt();
+  }
+
+  private closeOpenPrompt(): void {
+    if (!this.openSprite3d) return;
+    this.openSprite3d = null;
+    send(PathData.EVENT_EnableOpenDoor, false);
   }
 
   private setUpCameras(anim: Node | null): void {
@@ -418,17 +887,19 @@ export class Player_Ctrl extends Component<Node> {
     if (sceneCam) sceneCam.active = false;
   }
 
-  /** Every attack state of the animation sets tells the player when its clip has ended. */
+  /**
+   * Every clip that must play to its end (the weapons' attack clips, the states of
+   * `animFinishArr` that have a clip) holds the player while it plays.
+   */
   private attachAtkStates(): void {
     const anim = this.playerAnim;
     if (!anim) return;
-    const done = new Set<string>();
-    for (const row of WeaponStateData) {
-      if (done.has(row.Atk) || !anim.hasState(row.Atk)) continue;
-      done.add(row.Atk);
+    const clips = new Set<string>([...WeaponStateData.map((row) => row.Atk), ...animFinishArr]);
+    for (const clip of clips) {
+      if (!anim.hasState(clip)) continue;
       const script = new PlayerAtkState();
       script.SetPlayerValue(this, true);
-      anim.addStateScript(row.Atk, script);
+      anim.addStateScript(clip, script);
     }
   }
 
