@@ -1,0 +1,36 @@
+import type { Timer } from '../engine/core';
+import type { KeyValueStorage } from '../engine/io';
+
+/** The device's calendar time, for the one date-bound rule of the ads (`ADTime`). */
+export interface DateSource {
+  /** Milliseconds since 1970-01-01 00:00 UTC. */
+  now(): number;
+}
+
+export const deviceDate: DateSource = {
+  // eslint-disable-next-line no-restricted-properties -- the ads' only calendar reading: a date window in which no interstitial shows
+  now: () => Date.now(),
+};
+
+/** What the ads need of the stage: its game clock and timers, and its size (a `Stage` is one). */
+export interface AdStage {
+  readonly timer: Timer;
+  /** Game time in ms. */
+  readonly time: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * What the ad manager and the adapters run on. Delays, cool-downs and the call-rate guards
+ * use the stage's game clock and timers, so tests step a stage instead of waiting.
+ */
+export interface AdEnv {
+  readonly stage: AdStage;
+  readonly storage: KeyValueStorage;
+  readonly date: DateSource;
+  /** A short message to the player (the tips tool). */
+  tips(text: string): void;
+  /** The sound system, whose music a playing video mutes. */
+  readonly sound: { musicVolume: number };
+}

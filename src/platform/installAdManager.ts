@@ -1,0 +1,30 @@
+import type { KeyValueStorage } from '../engine/io';
+import { type InsManager, RewardsManager } from '../services';
+import { TipsTool } from '../services/TipsTool';
+import { type AdStage, deviceDate } from './AdEnv';
+import { PlatformAdManager } from './PlatformAdManager';
+
+/** What start-up hands the ads (the application context has it all). */
+export interface AdContext {
+  readonly stage: AdStage;
+  readonly storage: KeyValueStorage;
+  readonly sound: { musicVolume: number };
+}
+
+/**
+ * Builds the ad manager for the host the build targets, points the tips at the panel
+ * service's toasts and makes the manager the reward service's video source. Start-up calls it
+ * once, right after the services are built.
+ */
+export function installAdManager(ctx: AdContext, ins: InsManager): PlatformAdManager {
+  TipsTool.Init(ins._UIManager);
+  const ads = PlatformAdManager.Init({
+    stage: ctx.stage,
+    storage: ctx.storage,
+    sound: ctx.sound,
+    date: deviceDate,
+    tips: (text) => TipsTool.ShowTips(text),
+  });
+  RewardsManager.GetInstance().SetVideoSource(ads);
+  return ads;
+}
