@@ -1,0 +1,155 @@
+import { Vector3 } from 'three';
+import { CampType } from '../../data';
+import { Ease, type Node, type Stage } from '../../engine/core';
+import type { Camera } from '../../engine/render';
+import { buildUI, type Image, type Label, type UINode } from '../../engine/ui';
+
+const BAR_W = 120;
+const BAR_H = 14;
+/** Height above a creature's feet where its bar floats. */
+const LIFT = 2.8;
+const TRAIL_MS = 400;
+const FILL = {
+  [CampType.Camp_1]: 'linear-gradient(#8dff7a, #1fa83a)',
+  [CampType.Camp_2]: 'linear-gradient(#ff7a6a, #c01818)',
+};
+
+/** One overhead bar: the lost health trails behind in white before it drains away. */
+class OverheadBar {
+  target: Node | null = null;
+  lastCur = -1;
+  readonly trailTo = { width: 0 };
+
+  constructor(
+    readonly root: UINode,
+    readonly fill: Image,
+    readonly trail: Image,
+    readonly name: Label,
+  ) {}
+}
+
+function makeBar(): OverheadBar {
+  const root = buildUI({
+    name: 'hpBar',
+    width: BAR_W,
+    height: BAR_H,
+    pivotX: BAR_W / 2,
+    pivotY: BAR_H,
+    mouseEnabled: false,
+    visible: false,
+    children: [
+      { type: 'Image', name: 'bg', width: BAR_W, height: BAR_H, skin: 'rgba(0,0,0,0.6)' },
+      { type: 'Image', name: 'trail', width: BAR_W, height: BAR_H, skin: '#ffffff' },
+      { type: 'Image', name: 'fill', width: BAR_W, height: BAR_H, skin: FILL[CampType.Camp_2] },
+      {
+        type: 'Label',
+        name: 'name',
+        x: -40,
+        y: -30,
+        width: BAR_W + 80,
+        height: 28,
+        fontSize: 20,
+        color: '#ffffff',
+        align: 'center',
+        stroke: 3,
+        strokeColor: '#1b2233',
+      },
+    ],
+  })!;
+  const child = <T extends UINode>(name: string) => root.getChildByName(name) as T;
+  return new OverheadBar(root, child<Image>('fill'), child<Image>('trail'), child<Label>('name'));
+}
+
+/**
+ * The health bars over the creatures near the player, one per creature (`hpMap`), taken from
+ * a pool and given back when hidden. Every frame after the updates `follow` places each bar
+ * over its creature as the player camera sees it, and hides it while the creature is behind
+ * the camera. Neither showing an unchanged bar nor following allocates.
+ */
+export class HpBars {
+  readonly hpMap = new Map<Node, OverheadBar>();
+  private readonly shown: OverheadBar[] = [];
+  private readonly free: OverheadBar[] = [];
+  private readonly head = new Vector3();
+  private readonly screen = new Vector3();
+
+  constructor(
+    private readonly layer: UINode,
+    private readonly stage: Stage,
+  ) {}
+
+  /** Shows or updates the bar of `node`: health `cur` of 1, `before` the health it had (a hit trails). */
+  show(cur: number, before: number, name: string, node: Node, camp: CampType): void {
+    let bar = this.hpMap.get(node);
+    if (!bar) {
+      bar = this.free.pop() ?? makeBar();
+      bar.target = node;
+      bar.lastCur = -1;
+      bar.trail.width = 0;
+      this.hpMap.set(node, bar);
+      this.shown.push(bar);
+      this.layer.addChild(bar.root);
+    }
+    bar.name.text = name;
+    bar.fill.skin = FILL[camp] ?? FILL[CampType.Camp_2];
+    if (bar.lastCur === cur) return;
+    const now = clamp01(cur) * BAR_W;
+    const was = clamp01(Math.max(before, cur)) * BAR_W;
+    bar.lastCur = cur;
+    bar.fill.width = now;
+    const tween = this.stage.tween;
+    tween.clearAll(bar.trail);
+    if (was > now) {
+      bar.trail.width = Math.max(bar.trail.width, was);
+      bar.trailTo.width = now;
+      tween.to(bar.trail, bar.trailTo, TRAIL_MS, Ease.cubicOut);
+    } else bar.trail.width = now;
+  }
+
+  hide(node: Node): void {
+    const bar = this.hpMap.get(node);
+    if (!bar) return;
+    this.hpMap.delete(node);
+    const i = this.shown.indexOf(bar);
+    // order of the shown bars does not matter: the last takes the freed place
+    this.shown[i] = this.shown[this.shown.length - 1]!;
+    this.shown.pop();
+    this.stage.tween.clearAll(bar.trail);
+    bar.target = null;
+    bar.root.visible = false;
+    bar.root.removeSelf();
+    this.free.push(bar);
+  }
+
+  /** Hides every bar (a new play). */
+  clear(): void {
+    while (this.shown.length > 0) this.hide(this.shown[this.shown.length - 1]!.target!);
+  }
+
+  /** Places the bars over their creatures as `camera` sees them; a creature gone from the world loses its bar. */
+  follow(camera: Camera | null): void {
+    for (let i = this.shown.length - 1; i >= 0; i--) {
+      const bar = this.shown[i]!;
+      const node = bar.target!;
+      if (!node.activeInHierarchy) {
+        this.hide(node);
+        continue;
+      }
+      if (!camera) {
+        bar.root.visible = false;
+        continue;
+      }
+      const p = node.position;
+      camera.worldToScreen(this.head.set(p.x, p.y + LIFT, p.z), this.screen);
+      const inView = this.screen.z > 0;
+      bar.root.visible = inView;
+      if (!inView) continue;
+      bar.root.x = this.screen.x;
+      bar.root.y = this.screen.y;
+    }
+  }
+}
+
+function clamp01(v: number): number {
+  return v > 1 ? 1 : v > 0 ? v : 0;
+}

@@ -1,0 +1,62 @@
+import { Stage } from '../engine/core';
+import { ClassRegistry, type FileSource, ResourceManager } from '../engine/res';
+import { FsFileSource } from '../engine/res/FsFileSource';
+import { CONTENT_ROOT } from '../engine/testing/harness';
+import { type UINode, UIRoot } from '../engine/ui';
+import { InsManager, type InsServices, UIManager } from '../services';
+import { StartPanel_Ctrl } from './StartPanel_Ctrl';
+import { StopPanel_Ctrl } from './StopPanel_Ctrl';
+import { UI_Button } from './UI_Button';
+
+/**
+ * A world for panel tests without 3D or physics: a stage, the UI root, the panel service over
+ * the generated content (or `files`) and a fresh registry with the panel classes. Other
+ * services of the registry are left out; a test sets `_SceneManager` itself.
+ */
+export class PanelWorld {
+  readonly stage = new Stage({ seed: 1 });
+  readonly root = new UIRoot(this.stage);
+  readonly registry = new ClassRegistry();
+  readonly res: ResourceManager;
+  readonly ui: UIManager;
+  readonly ins: InsManager;
+
+  constructor(files: FileSource = new FsFileSource(CONTENT_ROOT)) {
+    this.registry.registerScript('Srcipt/utils/UI_Button', UI_Button);
+    this.registry.registerClass('UI_Button', UI_Button);
+    this.registry.registerClass('StartPanel_Ctrl', StartPanel_Ctrl);
+    this.registry.registerClass('StopPanel_Ctrl', StopPanel_Ctrl);
+    this.res = new ResourceManager(files, this.registry);
+    this.ui = new UIManager(this.root, this.res, this.registry);
+    this.ins = InsManager.Init({ _UIManager: this.ui } as InsServices);
+  }
+
+  /** Steps the game clock by about `ms` milliseconds (whole ticks, rounded up). */
+  wait(ms: number): void {
+    this.stage.step(Math.ceil((ms * Stage.TICK_HZ) / 1000));
+  }
+
+  /** A finger down and up on the centre of the node, routed as a real tap. */
+  tap(node: UINode): void {
+    const { x, y } = stageCentre(node);
+    this.root.input.down(1, x, y);
+    this.root.input.up(1, x, y);
+    this.stage.tick();
+  }
+
+  /** Names of the panels on screen, bottom first. */
+  shown(): string[] {
+    return this.ui.panelLayer.children.map((p) => p.name);
+  }
+}
+
+/** The centre of a node in stage pixels (panels place nodes by position only). */
+export function stageCentre(node: UINode): { x: number; y: number } {
+  let x = node.width / 2;
+  let y = node.height / 2;
+  for (let n: UINode | null = node; n; n = n.parent) {
+    x += n.x - n.pivotX;
+    y += n.y - n.pivotY;
+  }
+  return { x, y };
+}
