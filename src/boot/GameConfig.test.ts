@@ -4,6 +4,7 @@ import { ClassRegistry, MemoryFileSource, ResourceManager } from '../engine/res'
 import { GameConfig } from './GameConfig';
 import { Game_App } from './Game_App';
 import { LoadShufflingText } from './LoadShufflingText';
+import { UI_Button } from '../ui/UI_Button';
 import { openUIScene } from './uiScene';
 
 class Stand_In extends Component {}
@@ -16,7 +17,8 @@ describe('GameConfig.init', () => {
     GameConfig.init(registry);
     expect(registry.getScript('Srcipt/game/Game_App')).toBe(Game_App);
     expect(registry.getScript('Srcipt/utils/LoadShufflingText')).toBe(LoadShufflingText);
-    expect(registry.getScript('Srcipt/utils/UI_Button')).toBeNull();
+    expect(registry.getScript('Srcipt/utils/UI_Button')).toBe(UI_Button);
+    expect(registry.getScript('Srcipt/ui/UnlockPanel_Box_Ctrl')).toBeNull();
     // the class lookup by name holds the engine's types and the game's classes
     expect(registry.getClass('Collider')).not.toBeNull();
     expect(registry.getClass('Game_App')).toBe(Game_App);
@@ -24,8 +26,8 @@ describe('GameConfig.init', () => {
 
   test('a class that lands later binds its row by its class name', () => {
     const registry = new ClassRegistry();
-    GameConfig.init(registry, { UI_Button: Stand_In, yszc_android: Stand_In });
-    expect(registry.getScript('Srcipt/utils/UI_Button')).toBe(Stand_In);
+    GameConfig.init(registry, { UnlockPanel_Box_Ctrl: Stand_In, yszc_android: Stand_In });
+    expect(registry.getScript('Srcipt/ui/UnlockPanel_Box_Ctrl')).toBe(Stand_In);
     // the row's class name differs from the file name
     expect(registry.getScript('AdScript/yszc_androidandvivo')).toBe(Stand_In);
   });
@@ -41,7 +43,7 @@ describe('GameConfig.init', () => {
         root: {
           name: 'HUD',
           children: [
-            { name: 'stick', components: [{ script: 'Srcipt/utils/UI_Button' }] },
+            { name: 'offer', components: [{ script: 'Srcipt/ui/UnlockPanel_Box_Ctrl' }] },
             { type: 'Label', name: 'tip', components: [{ script: 'Srcipt/utils/LoadShufflingText' }] },
           ],
         },
@@ -53,10 +55,10 @@ describe('GameConfig.init', () => {
       url: (p) => p,
     });
 
-    expect(root?.find('stick')?.components).toEqual([]);
+    expect(root?.find('offer')?.components).toEqual([]);
     expect(root?.find('tip')?.getComponent(LoadShufflingText)).not.toBeNull();
     expect(error).toHaveBeenCalledWith(
-      '[boot] ui.scene: HUD/stick: component "Srcipt/utils/UI_Button" is not registered; skipped',
+      '[boot] ui.scene: HUD/offer: component "Srcipt/ui/UnlockPanel_Box_Ctrl" is not registered; skipped',
     );
   });
 });

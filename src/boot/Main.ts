@@ -28,6 +28,7 @@ import { designFrame, placeCanvas } from './screenFit';
 import { ScreenUIRoot } from './ScreenUIRoot';
 import { StatOverlay } from './StatOverlay';
 import { openUIScene } from './uiScene';
+import { installPageLifecycle } from './PageLifecycle';
 
 /**
  * Renderer flags, set before the engine starts. three draws with WebGL 2 only (since r163), so
@@ -112,9 +113,13 @@ export class Main {
     if (settings.stat) this.statOverlay = new StatOverlay();
     this.layout();
     this.host.onResize(() => this.layout());
-    if (options.runLoop ?? typeof requestAnimationFrame === 'function') {
-      new Loop(this.stage, () => this.drawFrame()).start();
-    }
+    const loop =
+      (options.runLoop ?? typeof requestAnimationFrame === 'function')
+        ? new Loop(this.stage, () => this.drawFrame())
+        : null;
+    loop?.start();
+    // in the background the game stands still and is silent; upright, it asks to be turned
+    installPageLifecycle({ loop, sound: this.sound, input: this.input });
     this.ready = this.boot();
   }
 

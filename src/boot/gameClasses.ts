@@ -1,8 +1,26 @@
 import type { ComponentClass } from '../engine/core';
+import { CREATURE_CLASSES } from '../game/creatures/creatureClasses';
+import { Eff_Ctrl } from '../game/effects/Eff_Ctrl';
+import { Eff_Shell_Ctrl } from '../game/effects/Eff_Shell_Ctrl';
 import { CameraCtrl } from '../game/player/CameraCtrl';
+import { Hurt_Ctrl } from '../game/player/Hurt_Ctrl';
 import { Player_Ctrl } from '../game/player/Player_Ctrl';
+import { BulletBase } from '../game/weapons/BulletBase';
+import { Weapon_defult } from '../game/weapons/Weapon_defult';
+import { Weapon_HandGun } from '../game/weapons/Weapon_HandGun';
+import { Weapon_JiaTeLin } from '../game/weapons/Weapon_JiaTeLin';
+import { Weapon_LongGun } from '../game/weapons/Weapon_LongGun';
+import { Weapon_ShotGun } from '../game/weapons/Weapon_ShotGun';
 import { CameraDynamicPos } from '../game/world/CameraDynamicPos';
+import { MakeBombTrigger } from '../game/world/MakeBombTrigger';
+import { MakeBulidTrigger } from '../game/world/MakeBulidTrigger';
+import { MakeTrapTrigger } from '../game/world/MakeTrapTrigger';
+import { KvShowOppoNativeAd } from '../platform/KvShowOppoNativeAd';
+import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { Joystick } from '../ui/Joystick';
+import { StartPanel_Ctrl } from '../ui/StartPanel_Ctrl';
+import { StopPanel_Ctrl } from '../ui/StopPanel_Ctrl';
+import { UI_Button } from '../ui/UI_Button';
 import { Game_App } from './Game_App';
 import { LoadShufflingText } from './LoadShufflingText';
 
@@ -13,8 +31,30 @@ import { LoadShufflingText } from './LoadShufflingText';
 export const GAME_CLASSES: Readonly<Record<string, ComponentClass>> = {
   Game_App,
   LoadShufflingText,
-  Joystick,
+  // world and player
+  CameraDynamicPos,
+  MakeBulidTrigger,
+  MakeBombTrigger,
+  MakeTrapTrigger,
   Player_Ctrl,
   CameraCtrl,
-  CameraDynamicPos,
+  Hurt_Ctrl,
+  // weapons and effects
+  Weapon_LongGun,
+  Weapon_HandGun,
+  Weapon_JiaTeLin,
+  Weapon_ShotGun,
+  Weapon_defult,
+  BulletBase,
+  Eff_Ctrl,
+  Eff_Shell_Ctrl,
+  // creatures, traps, pick-ups
+  ...CREATURE_CLASSES,
+  // panels
+  UI_Button,
+  Joystick,
+  StartPanel_Ctrl,
+  StopPanel_Ctrl,
+  GamePanel_Ctrl,
+  KvShowOppoNativeAd,
 };

@@ -9,13 +9,18 @@ import {
   SoundsManager,
   UIManager,
 } from '../services';
+import { MonsterManager } from '../game/creatures/MonsterManager';
 import { SceneManager } from '../game/world/SceneManager';
+import { installAdManager } from '../platform/installAdManager';
+import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
+import { StopPanel_Ctrl } from '../ui/StopPanel_Ctrl';
 import type { WorldContext } from './AppContext';
 
 /**
  * Builds the service registry and the services behind it, once, before anything reads them:
  * the save service loads both saved records, the sound player takes the engine's sound system,
- * the resource service the resource manager.
+ * the resource service the resource manager; then the world's managers and the ad manager,
+ * which plays the reward service's videos.
  */
 export function startServices(ctx: WorldContext): InsManager {
   const { stage, res, registry } = ctx;
@@ -30,7 +35,12 @@ export function startServices(ctx: WorldContext): InsManager {
     _BulletManager: new BulletManager(stage, res),
     _BuildingManager: new BuildingManager(stage, res, registry),
   });
-  // the scene manager enters the registry itself
+  // the scene and monster managers enter the registry themselves
   new SceneManager(stage, res);
+  new MonsterManager(res, registry);
+  StopPanel_Ctrl.ads = installAdManager(ctx, ins);
+  // the HUD reads the keys of a play (Q, W, Space, the arrows)
+  GamePanel_Ctrl._instance = null;
+  GamePanel_Ctrl.keyboard = ctx.input;
   return ins;
 }

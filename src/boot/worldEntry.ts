@@ -1,6 +1,9 @@
 import { PathData } from '../data';
+import { createHurtLabelFactory } from '../game/player/Hurt_Ctrl';
 import { Player_Ctrl } from '../game/player/Player_Ctrl';
 import type { SceneManager } from '../game/world/SceneManager';
+import { UINode } from '../engine/ui';
+import { PlatformAdManager } from '../platform/PlatformAdManager';
 import { DataSave, type InsManager } from '../services';
 import type { WorldContext } from './AppContext';
 import type { GameEntry } from './GameEntry';
@@ -27,9 +30,20 @@ export const worldEntry: GameEntry = {
     if (!scene) return console.error('[world] no scene manager: the world cannot be entered');
     scene.BaseSceneInit();
     placePlayer(ctx, scene);
+    scene.hurtLabelFactory = await createHurtLabelFactory(ctx.res, hurtLayer(ctx, ins));
     await showStartPanel(ins);
+    // consent first: the host's ads and services start once it is given
+    PlatformAdManager.getInstance().enterGameShowYSZCDia();
   },
 };
+
+/** Damage numbers float over the world, under every panel (the HUD included), and take no presses. */
+function hurtLayer(ctx: WorldContext, ins: InsManager): UINode {
+  const layer = new UINode('HurtLayer').size(ctx.ui.width, ctx.ui.height);
+  layer.mouseEnabled = false;
+  ctx.ui.addChild(layer, ctx.ui.children.indexOf(ins._UIManager.panelLayer));
+  return layer;
+}
 
 /** The player joins the base scene awake, then waits switched off for the first play. */
 function placePlayer(ctx: WorldContext, scene: SceneManager): void {
