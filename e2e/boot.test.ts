@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import { describeGame } from './game';
+import { MODE_BUTTONS, startPlay } from './title';
 
 const HEALTH_NOTICE =
   '抵制不良游戏,拒绝盗版游戏。注意自我保护,谨防受骗上当。 适度游戏益脑,沉迷游戏伤身。合理安排时间,享受健康生活。';
@@ -48,12 +49,13 @@ describeGame('first start in Chromium', (game) => {
     expect(fills[0], 'the bar starts (nearly) empty').toBeLessThan(fills.at(-1)! / 4);
     expect(new Set(fills.map(Math.round)).size, 'the bar moves through several widths').toBeGreaterThan(5);
 
-    // then the world: the loading screen is gone and the playground's pads take presses
+    // then the title screen: the loading screen is gone and the mode buttons show
     expect(await page.locator('[data-name="LoadPanel"]').isVisible()).toBe(false);
-    expect(await page.locator('[data-name="padLeft"]').isVisible()).toBe(true);
+    for (const mode of MODE_BUTTONS)
+      expect(await page.locator(`[data-name="${mode}"]`).isVisible(), mode).toBe(true);
   });
 
-  test('a phone held upright shows the stage turned to landscape, and presses land where the buttons show', async () => {
+  test('a phone held upright shows the stage turned to landscape, asks to be turned, and presses land where the buttons show', async () => {
     const { page, waitForGlobal } = await game.open({
       viewport: { width: 390, height: 844 },
       hasTouch: true,
@@ -66,17 +68,10 @@ describeGame('first start in Chromium', (game) => {
     expect(canvas!.width).toBeCloseTo(1080 * scale, 0);
     expect(canvas!.height).toBeCloseTo(1920 * scale, 0);
 
-    const pads = ['padLeft', 'padRight'];
-    for (const name of pads) {
-      const box = await page.locator(`[data-name="${name}"]`).boundingBox();
-      await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
-    }
-    await page.waitForFunction(() => ((window as any).__uiPresses?.length ?? 0) >= 2, null, {
-      timeout: 5000,
-    });
-    const pressed = await page.evaluate(() =>
-      (window as any).__uiPresses.map((p: { name: string }) => p.name),
-    );
-    expect(pressed).toEqual(pads);
+    expect(await page.getByText('请将设备横屏以获得最佳体验').isVisible()).toBe(true);
+
+    // a tap on a mode button of the turned title screen starts that play
+    await startPlay(page, 'boxModel', true);
+    expect(await page.locator('[data-name="StartPanel"]').isVisible()).toBe(false);
   });
 });

@@ -3,8 +3,9 @@ import path from 'node:path';
 import { expect, test } from 'vitest';
 import { describeGame } from './game';
 import { decodePng } from './png';
+import { startPlay } from './title';
 
-/** A play started the way the title screen starts one, walked with the keyboard (test-results/play.png). */
+/** A play started from the title screen, walked with the keyboard (test-results/play.png). */
 const OUT = path.resolve(import.meta.dirname, '../test-results/play.png');
 
 interface Spot {
@@ -20,23 +21,29 @@ const playerSpot = (page: import('playwright-core').Page) =>
   });
 
 describeGame('a play in Chromium', (game) => {
-  test('the town map loads, the hero walks while an arrow key is held and the camera follows', async () => {
+  test('the level mode loads its map, the hero walks while an arrow key is held and the camera follows', async () => {
     const { page, waitForGlobal } = await game.open({
       query: '?debug=true',
       viewport: { width: 1600, height: 900 },
     });
     await waitForGlobal('__gameReady');
-    const loaded = await page.evaluate(async () => {
-      const debug = (window as any).gameDebug;
-      return debug.SceneManager.LoadBoxGame(debug.PathData.TNT_Born_prefabs_path);
-    });
-    expect(loaded).toBe(true);
+    await startPlay(page, 'levelModel');
     // let the hero land at the start point
     await page.waitForTimeout(500);
     const before = await playerSpot(page);
 
     await page.keyboard.down('ArrowUp');
-    await page.waitForTimeout(1200);
+    // frames are slow in a software renderer under load: hold until two units are walked, at most 5 s
+    await page
+      .waitForFunction(
+        (from) => {
+          const p = (window as any).gameDebug.SceneManager.player.owner.position;
+          return Math.hypot(p.x - from.x, p.z - from.z) > 2;
+        },
+        before,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
     await page.keyboard.up('ArrowUp');
     const after = await playerSpot(page);
     const walked = Math.hypot(after.x - before.x, after.z - before.z);

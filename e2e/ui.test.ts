@@ -1,47 +1,61 @@
-import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { describeGame } from './game';
+import { centreOf, startPlay } from './title';
 
-interface Press {
-  name: string;
-  pointerId: number;
+interface Held {
+  dir: { x: number; y: number };
+  isLoopAtk: boolean;
 }
 
-async function centreOf(page: Page, name: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(`[data-name="${name}"]`).boundingBox();
-  if (!box) throw new Error(`UI button ${name} is not visible`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-const presses = (page: Page) => page.evaluate(() => ((window as any).__uiPresses ?? []) as Press[]);
+const held = (page: import('playwright-core').Page) =>
+  page.evaluate((): Held => {
+    const player = (window as any).gameDebug.SceneManager.player;
+    return { dir: { ...player.joystick.dir }, isLoopAtk: player.isLoopAtk };
+  });
 
 describeGame('UI layer in Chromium', (game) => {
-  test('two fingers press two buttons at once, each with its own pointer', async () => {
-    const { page, waitForGlobal } = await game.open({ hasTouch: true });
+  test('two fingers at once: one walks with the stick while the other holds the attack stick', async () => {
+    const { page, waitForGlobal } = await game.open({ query: '?debug=true', hasTouch: true });
     await waitForGlobal('__gameReady');
-    const left = await centreOf(page, 'padLeft');
-    const right = await centreOf(page, 'padRight');
+    await startPlay(page, 'boxModel', true);
+    const stick = await centreOf(page, 'left_buttom Joystick');
+    const attack = await centreOf(page, 'right_buttom atkbg');
     const cdp = await page.context().newCDPSession(page);
 
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
       touchPoints: [
-        { ...left, id: 1 },
-        { ...right, id: 2 },
+        { ...stick, id: 1 },
+        { ...attack, id: 2 },
       ],
     });
-    // The UI may apply queued input on its next tick: give both presses time to land before
-    // lifting; if they never do, the checks below show what was recorded.
+    // the stick's finger pushes up; the attack finger stays where it pressed
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [
+        { x: stick.x, y: stick.y - 60, id: 1 },
+        { ...attack, id: 2 },
+      ],
+    });
     await page
-      .waitForFunction(() => ((window as any).__uiPresses?.length ?? 0) >= 2, null, { timeout: 5000 })
+      .waitForFunction(
+        () => {
+          const p = (window as any).gameDebug.SceneManager.player;
+          return p.joystick.dir.y < 0 && p.isLoopAtk;
+        },
+        null,
+        { timeout: 5000 },
+      )
       .catch(() => undefined);
+    const both = await held(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await page.waitForFunction(() => !(window as any).gameDebug.SceneManager.player.isLoopAtk, null, {
+      timeout: 5000,
+    });
+    const released = await held(page);
 
-    const recorded = await presses(page);
-    expect(recorded.map((press) => press.name).sort()).toEqual(['padLeft', 'padRight']);
-    expect(new Set(recorded.map((press) => press.pointerId)).size).toBe(2);
+    expect(both.dir.y, 'the stick pushed up').toBeLessThan(-0.5);
+    expect(both.isLoopAtk, 'attacking while walking').toBe(true);
+    expect(released).toEqual({ dir: { x: 0, y: 0 }, isLoopAtk: false });
   });
 });

@@ -282,7 +282,7 @@ export function startPanel(): PanelFile {
                   y: 0,
                   width: 220,
                   height: 100,
-                  text: '999',
+                  text: '0',
                   fontSize: 50,
                   bold: true,
                   color: '#ffe066',
