@@ -52,7 +52,9 @@ function placePlayer(ctx: WorldContext, scene: SceneManager): void {
   if (!base || !template) return console.error('[world] the base scene or the player did not load');
   const node = base.addChild(template.clone());
   // waking, the controller finds the camera rig of the base scene and enters the scene manager
-  if (!node.getComponent(Player_Ctrl)) node.addComponent(Player_Ctrl);
+  const player = node.getComponent(Player_Ctrl) ?? node.addComponent(Player_Ctrl);
+  // weapon components come from the game's class lookup
+  player.registry = ctx.registry;
   node.active = false;
 }
 

@@ -58,20 +58,21 @@ describe('the hitscan shot', () => {
 
   it('sends a tracer at the hit, shows the spark at once, the flash and casing 100 ms later, and kicks', () => {
     rig.draw('AK47');
-    const camera = rig.player.playerCamera!.owner.object3D.rotation;
+    const camera = rig.player.playerCamera!.owner.object3D.quaternion;
+    const rest = camera.clone();
     const { effects, bullets } = shoot();
     expect(bullets).toEqual([AK.bulletPath]);
     expect(effects).toEqual([PathData.hitEff_2_prefabs_path]);
     expect(rig.sent(PathData.EVENT_UpdateSightScale)).toHaveLength(1);
     rig.w.step(1);
-    expect(camera.x).toBeLessThan(0);
+    expect(camera.angleTo(rest)).toBeGreaterThan(0);
     rig.w.step(5);
     expect(effects).toEqual([
       PathData.hitEff_2_prefabs_path,
       AK.fireEff,
       PathData.BulletShellEff_prefabs_path,
     ]);
-    expect(camera.x).toBe(0);
+    expect(camera.angleTo(rest)).toBeLessThan(1e-6);
   });
 
   it('without a muzzle plays only the sound, the kick and the ammunition update', () => {
@@ -86,7 +87,7 @@ describe('the hitscan shot', () => {
     const { effects, bullets } = shoot();
     rig.w.step(1);
     expect(sound).toHaveBeenCalledWith(AK.sound);
-    expect(rig.player.playerCamera!.owner.object3D.rotation.x).toBeLessThan(0);
+    expect(rig.player.playerCamera!.owner.object3D.quaternion.x).not.toBe(0);
     expect(rig.sent(PathData.EVENT_UpdateBulletCount)).toEqual([left - 1]);
     rig.w.step(10);
     expect([effects, bullets, creature.lost]).toEqual([[], [], 0]);

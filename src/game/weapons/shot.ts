@@ -1,3 +1,4 @@
+import { Quaternion, Vector3 } from 'three';
 import { PathData, type SkinRow } from '../../data';
 import {
   ChangeChildsLayer,
@@ -19,6 +20,7 @@ export const EFFECT_TIME = 1;
 export const FLASH_DELAY_MS = 100;
 const UP: Vec3Like = { x: 0, y: 1, z: 0 };
 const DEG_TO_RAD = Math.PI / 180;
+const X_AXIS = new Vector3(1, 0, 0);
 const KICK_DEG = -0.35;
 const KICK_MS = 35;
 
@@ -108,13 +110,23 @@ export function face(node: Node, point: Vec3Like): void {
 }
 
 /**
- * The recoil kick of the player camera: a quick pitch up and back. One per weapon, so that a
- * shot allocates nothing.
+ * The recoil kick of the player camera: a quick pitch up and back, about the camera's own
+ * sideways axis and on top of whatever rest pose it has (the rig's camera looks back along the
+ * rig, so its Euler angles cannot be tweened one by one). One per weapon, so a shot allocates
+ * only its tweens.
  */
 export class RecoilKick {
-  private target: Node['object3D']['rotation'] | null = null;
+  private camera: Node | null = null;
+  private readonly rest = new Quaternion();
+  private readonly turn = new Quaternion();
+  private readonly pitch = { rad: 0 };
+  private readonly apply = (): void => {
+    this.camera?.object3D.quaternion
+      .copy(this.rest)
+      .multiply(this.turn.setFromAxisAngle(X_AXIS, this.pitch.rad));
+  };
   private readonly back = (): void => {
-    if (this.target) this.stage.tween.to(this.target, { x: 0 }, KICK_MS, Ease.linearNone);
+    this.stage.tween.to(this.pitch, { rad: 0 }, KICK_MS, Ease.linearNone, null, this.apply);
   };
 
   constructor(private readonly stage: Stage) {}
@@ -122,8 +134,11 @@ export class RecoilKick {
   kick(player: WeaponPlayer): void {
     const camera = player.playerCamera?.owner;
     if (!camera) return;
-    const rotation = (this.target = camera.object3D.rotation);
-    this.stage.tween.clearAll(rotation);
-    this.stage.tween.to(rotation, { x: KICK_DEG * DEG_TO_RAD }, KICK_MS, Ease.expoOut, this.back);
+    const tween = this.stage.tween;
+    // the rest pose is the pose with no kick on it: taken only while none runs
+    if (camera !== this.camera || this.pitch.rad === 0) this.rest.copy(camera.object3D.quaternion);
+    this.camera = camera;
+    tween.clearAll(this.pitch);
+    tween.to(this.pitch, { rad: KICK_DEG * DEG_TO_RAD }, KICK_MS, Ease.expoOut, this.back, this.apply);
   }
 }

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { EnemyType, PathData } from '../data';
+import type { EnemyBase_Ctrl } from '../game/creatures/EnemyBase_Ctrl';
+import type { MonsterManager } from '../game/creatures/MonsterManager';
+import type { CameraCtrl } from '../game/player/CameraCtrl';
+import { creatureOf } from '../game/world/SceneManager';
+import { EventManager, GameSystemData } from '../services';
+import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
+import { createPlayWorld, type PlayWorld } from './testing/playWorld';
+
+/** The whole game headless: the HUD drives the player, the held weapon shoots, creatures fight back. */
+let play: PlayWorld;
+let hud: GamePanel_Ctrl;
+const events: string[] = [];
+const recorder = {
+  note(this: void, name: string) {
+    events.push(name);
+  },
+};
+
+beforeAll(async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  play = await createPlayWorld(PathData.TNT_Born_prefabs_path);
+  hud = GamePanel_Ctrl._instance!;
+  for (const name of [PathData.EVENT_UPDATECOIN, PathData.EVENT_SETPLAYERHPVALUE]) {
+    EventManager._Instance.Add_Listener(name, recorder, recorder.note);
+  }
+  // the weapon's draw, the hero's landing
+  play.w.step(60);
+});
+afterAll(() => {
+  play.w.dispose();
+  vi.restoreAllMocks();
+});
+
+/** Holds the HUD's attack until `done` or `ticks` run out; then lets go. */
+function holdAttack(done: () => boolean, ticks: number): number {
+  hud.AtkEvent(true);
+  let t = 0;
+  for (; t < ticks && !done(); t++) play.w.step();
+  play.player.StopAtk();
+  play.w.step();
+  return t;
+}
+
+describe('the road of one shot', () => {
+  it('the HUD is up with the stick handed to the player and the spawning tool in hand', () => {
+    expect(hud).toBeTruthy();
+    expect(play.player.joystick).toBe(hud.joystick);
+    expect(play.scene.curSkinId).toBe(0);
+  });
+
+  it('the spawning tool places the selected enemy where the sight meets the ground; a rifle shoots it dead, and the kill counts', () => {
+    const { w, scene, player, ins } = play;
+    const monsters = ins._MonsterManager as MonsterManager;
+    monsters.enemyType = EnemyType.enemy;
+    monsters.curMonsterId = 0;
+    // the sight down onto the road ahead
+    for (let i = 0; i < 30; i++) {
+      player.viewMove(0, -2);
+      w.step();
+    }
+    const before = scene.carList.length;
+    holdAttack(() => scene.carList.length > before, 120);
+    expect(scene.carList.length).toBe(before + 1);
+    const enemy = scene.carList.at(-1)!;
+    const creature = creatureOf(enemy) as EnemyBase_Ctrl;
+    expect(creature.enemyType).toBe(EnemyType.enemy);
+    expect(enemy.position.distanceTo(player.owner.position)).toBeLessThan(15);
+
+    // it strikes the hero standing next to it; the HUD hears of the hit points
+    events.length = 0;
+    const hp = player.playerHp;
+    for (let t = 0; t < 300 && player.playerHp === hp; t++) w.step();
+    expect(player.playerHp).toBeLessThan(hp);
+    expect(events).toContain(PathData.EVENT_SETPLAYERHPVALUE);
+
+    const system = GameSystemData.GetInstance();
+    expect(system.currentMissionID).toBe(0);
+    const kills = system.missionProgress;
+    // the HUD's weapon list selects a row, then equips its model
+    scene.SetCurSkinId(1, false);
+    player.ChangeSkin('AK47');
+    // the sight up again, and the enemy, come close, stepped onto it (the view looks over the shoulder)
+    for (let i = 0; i < 30; i++) {
+      player.viewMove(0, 2);
+      w.step();
+    }
+    // a press while the rifle is still being drawn would be refused
+    w.step(60);
+    const aim = (scene.camera_ctrl as CameraCtrl).GetHitResult({ x: 960, y: 540 })!;
+    enemy.position = { x: aim.point.x, y: enemy.position.y, z: enemy.position.z };
+    const ticks = holdAttack(() => creature.isDie, 600);
+    expect(creature.isDie, `still alive after ${ticks} ticks, hp ${creature.hp}`).toBe(true);
+    // "击败五个木棍人": one more
+    expect(system.missionProgress).toBe(kills + 1);
+  });
+});
