@@ -1,5 +1,9 @@
 import { Session } from 'node:inspector/promises';
 import { createPlayWorld } from '../src/boot/testing/playWorld';
+import { EnemyType } from '../src/data';
+import type { Node } from '../src/engine/core';
+import type { MonsterManager } from '../src/game/creatures/MonsterManager';
+import { creatureOf } from '../src/game/world/SceneManager';
 import type { Ticks } from './allocation';
 
 /** Ticks of a play on the town map: the player walks circles and sprints now and then, the camera rig and arm follow. */
@@ -75,4 +79,54 @@ export async function allocationSites(run: Ticks, ticks: number): Promise<Alloca
   };
   walk(profile.head, '');
   return [...sites.values()].sort((a, b) => b.bytesPerTick - a.bytesPerTick);
+}
+
+export interface CrowdCost {
+  readonly creatures: number;
+  /** Of them, hurt or dead by the end: the fight was real. */
+  readonly hurt: number;
+  /** Median of several runs, per tick: the whole tick of the play (physics, creatures, player, HUD). */
+  readonly msPerTick: number;
+  readonly runs: readonly number[];
+}
+
+/**
+ * The cost of a busy play: half enemies, half allies of the first creature rows placed in a ring
+ * round the hero on the town map, fighting each other and the hero, as the spawning tool places
+ * them (through the monster manager's selection).
+ */
+export async function crowdedPlay(creatures = 30, ticksPerRun = 300, runs = 5): Promise<CrowdCost> {
+  const { w, scene, player, ins } = await createPlayWorld();
+  const monsters = ins._MonsterManager as MonsterManager;
+  const centre = player.owner.position.clone();
+  const spots: { x: number; z: number }[] = [];
+  for (let i = 0; i < creatures; i++) {
+    const a = (i / creatures) * Math.PI * 2;
+    const r = 6 + (i % 3) * 2;
+    spots.push({ x: centre.x + Math.cos(a) * r, z: centre.z + Math.sin(a) * r });
+  }
+  for (let i = 0; i < creatures; i++) {
+    monsters.enemyType = i % 2 === 0 ? EnemyType.enemy : EnemyType.self;
+    if (monsters.enemyType === EnemyType.enemy) monsters.curMonsterId = (i >> 1) % 4;
+    else monsters.curAllyId = (i >> 1) % 4;
+    const placed = await new Promise<Node>((done) => monsters.GetMonster(done));
+    placed.position = { x: spots[i]!.x, y: centre.y + 0.1, z: spots[i]!.z };
+    scene.carList.push(placed);
+  }
+  // the fight gets going: targets found, chases begun
+  w.stage.step(120);
+  const times: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    const start = performance.now();
+    w.stage.step(ticksPerRun);
+    times.push((performance.now() - start) / ticksPerRun);
+  }
+  // the crowd really fought: creatures hurt or dead
+  const hurt = scene.carList.filter((n) => {
+    const c = creatureOf(n) as { hp: number; hpMax: number; isDie: boolean } | null;
+    return c !== null && (c.isDie || c.hp < c.hpMax);
+  }).length;
+  w.dispose();
+  const sorted = [...times].sort((a, b) => a - b);
+  return { creatures, hurt, msPerTick: sorted[runs >> 1]!, runs: times };
 }

@@ -1,11 +1,13 @@
 import { busyNodes, measureAllocation, type Allocation } from './allocation';
-import { allocationSites, type AllocationSite, walkingPlay } from './play';
+import { allocationSites, type AllocationSite, crowdedPlay, walkingPlay } from './play';
 import { contentBytes, measureMaps } from './content';
 import { measureTickCost, type TickCost } from './tickCost';
 
 /** The engine benchmark: `npm run bench`. Exits 1 when a goal is missed. */
 
 const OVERHEAD_GOAL = 0.25;
+/** A crowded play's logic and physics may take a third of a 60 Hz frame here (phones are slower). */
+const CROWD_TICK_GOAL_MS = 5.5;
 /** Bytes the heap may grow by over the whole window at the steady rate: noise, not garbage of the tick. */
 const GROWTH_GOAL = 512;
 /** A step above the steady rate that counts as a one-time cost. */
@@ -99,6 +101,15 @@ async function main(): Promise<number> {
     play,
   );
   printSites(await allocationSites(walking, 3000));
+  const crowd = await crowdedPlay();
+  const crowdOk = crowd.msPerTick < CROWD_TICK_GOAL_MS;
+  console.log(
+    `\n3b. Tick cost of a play with ${crowd.creatures} creatures fighting round the hero on the town map`,
+  );
+  console.log(`   runs: ${crowd.runs.map(ms).join(', ')}; ${crowd.hurt} of them hurt or dead by the end`);
+  console.log(
+    `   median ${ms(crowd.msPerTick)}/tick (goal < ${ms(CROWD_TICK_GOAL_MS)}, a third of a 60 Hz frame on this machine)`,
+  );
   const contentOk = await printContent();
 
   const mark = (ok: boolean): string => (ok ? 'ok    ' : 'MISSED');
@@ -109,9 +120,12 @@ async function main(): Promise<number> {
     `   ${mark(costOk)} tick: engine ${ms(engineMs)}, rapier alone ${ms(rapierMs)}, overhead ${pct(overhead)} (goal < ${pct(OVERHEAD_GOAL)})`,
   );
   console.log(`   ${mark(allocOk)} allocation: ${growth} (goal ≤ ${GROWTH_GOAL} B)`);
+  console.log(
+    `   ${mark(crowdOk)} crowded play: ${ms(crowd.msPerTick)}/tick with ${crowd.creatures} creatures (goal < ${ms(CROWD_TICK_GOAL_MS)})`,
+  );
   console.log(`   (info) play allocation: ${play.perTick.toFixed(0)} B/tick, see 3. for where`);
   console.log(`   ${mark(contentOk)} content: size and crowded maps within their budgets`);
-  return costOk && allocOk && contentOk ? 0 : 1;
+  return costOk && allocOk && crowdOk && contentOk ? 0 : 1;
 }
 
 process.exitCode = await main();
