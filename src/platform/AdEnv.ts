@@ -1,5 +1,6 @@
 import type { Timer } from '../engine/core';
 import type { KeyValueStorage } from '../engine/io';
+import type { SceneManager } from '../game/world/SceneManager';
 
 /** The device's calendar time, for the one date-bound rule of the ads (`ADTime`). */
 export interface DateSource {
@@ -31,6 +32,16 @@ export interface AdEnv {
   readonly date: DateSource;
   /** A short message to the player (the tips tool). */
   tips(text: string): void;
-  /** The sound system, whose music a playing video mutes. */
-  readonly sound: { musicVolume: number };
+  /** The sound system: a playing video silences the game. */
+  readonly sound: AdSound;
+  /** The play a video holds (the scene manager, whose `isAd` stands the player still); null before there is one. */
+  world?(): PausedWorld | null;
 }
+
+/** What the ads change on the sound system (a `SoundSystem` is one). */
+export interface AdSound {
+  musicVolume: number;
+  masterVolume: number;
+}
+
+export type PausedWorld = Pick<SceneManager, 'isAd'>;

@@ -29,13 +29,19 @@ function setup(
   const { env, stage, tips, runTo } = fakeAdEnv(opts.dateMs);
   const log: string[] = [];
   const hwAnswer: { fns: (() => void)[] } = { fns: [] };
+  /** The shell's answer to a video it was asked for and has not answered yet. */
+  const androidAnswer: { fn: ((result?: unknown) => void) | undefined } = { fn: undefined };
   const note = (what: string) => log.push(`${stage.time} ${what}`);
   const bridge: SdkBridge = {
     Invoke: (name, callback) => {
       note(name);
-      if (name === 'showVideo' && opts.videoAnswer !== undefined) callback?.(opts.videoAnswer);
+      if (name !== 'showVideo') return;
+      if (opts.videoAnswer !== undefined) callback?.(opts.videoAnswer);
+      else androidAnswer.fn = callback;
     },
   };
+  const world = { isAd: false };
+  env.world = () => world;
   const host = fakeQg();
   // interstitials of the quick-game host join the timed log
   const createInterstitial = host.qg.createInterstitialAd!;
@@ -66,7 +72,7 @@ function setup(
       () => note('paid'),
       () => note('failed'),
     );
-  return { ads, env, tips, runTo, log, note, host, video, hwAnswer };
+  return { ads, env, tips, runTo, log, note, host, video, hwAnswer, androidAnswer, world };
 }
 
 type Fixture = ReturnType<typeof setup>;
@@ -283,6 +289,48 @@ describe('PlatformAdManager entry and hosts', () => {
     f.video();
     f.hwAnswer.fns[0]();
     expect(f.log).toEqual(['0 hw showVideo', '3000 failed', '6000 hw showVideo', '6000 paid']);
+  });
+
+  it.each([
+    ['android', 'watched', false, (f: Fixture) => f.androidAnswer.fn!(1), 'paid'],
+    ['android', 'a shell error', true, (f: Fixture) => f.androidAnswer.fn!('no fill'), 'failed'],
+    ['huawei', 'watched', false, (f: Fixture) => f.hwAnswer.fns[0]!(), 'paid'],
+    ['huawei', 'closed', true, (f: Fixture) => f.hwAnswer.fns[3]!(), 'failed'],
+    [
+      'rongyao',
+      'closed in the host',
+      false,
+      (f: Fixture) => {
+        f.runTo(1000);
+        f.host.last('createRewardedVideoAd').emit('close');
+      },
+      'failed',
+    ],
+  ] as const)(
+    '%s: the play is held silent while the video shows, until %s (paused before: %s)',
+    (platform, _, pausedBefore, answer, outcome) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const f = setup(platform, { inHost: true, nativeTest: false });
+      f.world.isAd = pausedBefore;
+      f.env.sound.masterVolume = 0.8;
+      f.video();
+      expect([f.world.isAd, f.env.sound.masterVolume]).toEqual([true, 0]);
+      answer(f);
+      expect(f.log.at(-1)).toMatch(outcome);
+      expect([f.world.isAd, f.env.sound.masterVolume]).toEqual([pausedBefore, 0.8]);
+    },
+  );
+
+  it('android: no interstitial covers a rewarded video that is playing', () => {
+    const f = setup('android');
+    f.video();
+    ask(f, 'now');
+    f.runTo(2000);
+    f.androidAnswer.fn!(1);
+    f.runTo(4000);
+    ask(f, 'now');
+    f.runTo(5000);
+    expect(f.log).toEqual(['0 showVideo', '2000 paid', '4900 showInsert']);
   });
 
   it('installAdManager makes the manager the reward service’s video source', () => {

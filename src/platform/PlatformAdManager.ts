@@ -127,7 +127,7 @@ export class PlatformAdManager implements RewardedVideoSource {
         storage: new MemoryStorage(),
         date: deviceDate,
         tips: (text) => console.log(`[tips] ${text}`),
-        sound: { musicVolume: 1 },
+        sound: { musicVolume: 1, masterVolume: 1 },
       });
     }
     return PlatformAdManager.instance!;
@@ -302,12 +302,20 @@ export class PlatformAdManager implements RewardedVideoSource {
   }
 
   private androidInsert(): void {
+    if (this.videoPlaying()) return;
     this.android.showInsertAd();
   }
 
   private androidInsertAndBanner(): void {
+    if (this.videoPlaying()) return;
     this.android.showInsertAd();
     this.android.showBanner();
+  }
+
+  /** An interstitial must not cover a rewarded video the player is watching (the pause panel asks for one under it). */
+  private videoPlaying(): boolean {
+    if (this.isVideoLock) console.log('[ads] a rewarded video is playing: no interstitial over it');
+    return this.isVideoLock;
   }
 
   // --- banners ---
@@ -364,8 +372,10 @@ export class PlatformAdManager implements RewardedVideoSource {
       case 'android': {
         if (this.isVideoLock) return;
         this.isVideoLock = true;
+        const resume = this.holdPlay();
         const unlock = (fn: Back) => () => {
           this.isVideoLock = false;
+          resume();
           fn?.();
         };
         return this.android.showRewardedVideo(unlock(success), unlock(error ?? fail), unlock(fail));
@@ -377,8 +387,7 @@ export class PlatformAdManager implements RewardedVideoSource {
           this.env.tips(TIP_OUTSIDE_HOST);
           return success();
         }
-        if (this.platform === 'rongyao') return this.m_KvRongyaoPlatform.showVideo(success, fail);
-        return this.m_KvOppoPlatform.showVideo(this.ids.oppoVideoId, success, fail);
+        return this.inHostVideo(success, fail);
       case 'huawei': {
         if (this.isVideoLock) return;
         if (this.nativeTest) return success();
@@ -388,20 +397,56 @@ export class PlatformAdManager implements RewardedVideoSource {
           return fail?.();
         }
         this.isVideoLock = true;
+        const resume = this.holdPlay();
+        const unlock = (): void => {
+          this.isVideoLock = false;
+          resume();
+        };
         // one answer per request, however many of the adapter's functions run
         let answered = false;
         const end = (fn: Back) => () => {
-          this.isVideoLock = false;
+          unlock();
           if (answered) return;
           answered = true;
           fn?.();
         };
-        const unlock = (): void => {
-          this.isVideoLock = false;
-        };
         return hw.showVideo(end(success), end(fail), unlock, end(fail));
       }
     }
+  }
+
+  /** A video of the Honor or OPPO host, with the play held until it answers. */
+  private inHostVideo(success: () => void, fail: Back): void {
+    const resume = this.holdPlay();
+    const end = (fn: Back) => () => {
+      resume();
+      fn?.();
+    };
+    if (this.platform === 'rongyao') return this.m_KvRongyaoPlatform.showVideo(end(success), end(fail));
+    this.m_KvOppoPlatform.showVideo(this.ids.oppoVideoId, end(success), end(fail));
+  }
+
+  /**
+   * Holds the play while a video shows: the player stands (the scene manager's `isAd`) and the
+   * game falls silent. The returned function puts both back as they were, once; the pause
+   * panel may have set `isAd` itself before the video, and it stays set then. Silence is the
+   * master volume, not the mute switch, which the page's lifecycle owns (it mutes while the
+   * page is hidden, as under the Android shell's own video) and would hand back wrongly.
+   */
+  private holdPlay(): () => void {
+    const sound = this.env.sound;
+    const world = this.env.world?.() ?? null;
+    const volume = sound.masterVolume;
+    const wasHeld = world?.isAd ?? false;
+    sound.masterVolume = 0;
+    if (world) world.isAd = true;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      sound.masterVolume = volume;
+      if (world) world.isAd = wasHeld;
+    };
   }
 
   // --- OPPO native and custom ads ---

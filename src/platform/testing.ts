@@ -141,7 +141,7 @@ export function fakeAdEnv(dateMs = Date.UTC(2026, 0, 1)) {
     storage: new MemoryStorage(),
     date,
     tips: (text) => tips.push(text),
-    sound: { musicVolume: 1 },
+    sound: { musicVolume: 1, masterVolume: 1 },
   };
   /** Steps the stage until game time reaches `ms`. */
   const runTo = (ms: number): void => {

@@ -11,16 +11,28 @@ const OVERLAY_CSS =
   'position:fixed;left:0;top:0;width:100%;height:100%;display:flex;flex-direction:column;' +
   'align-items:center;justify-content:center;gap:24px;background:rgba(0,0,0,0.86);color:#fff;' +
   `font:28px sans-serif;z-index:${Z_INDEX};touch-action:none;user-select:none`;
+/**
+ * The banner sits at the top centre, the one edge of the HUD without controls (the stick, the
+ * weapon list and the action buttons fill the bottom): 40 % of the design's width, 8 % of its
+ * height, which the window shows whole and centred (by height when the window is wider).
+ */
 const BANNER_CSS =
-  'position:fixed;left:50%;bottom:0;transform:translateX(-50%);width:min(100%,720px);height:64px;' +
-  'display:flex;align-items:center;justify-content:center;gap:16px;background:#f4f4f4;color:#333;' +
-  `font:20px sans-serif;z-index:${Z_INDEX};box-shadow:0 -2px 8px rgba(0,0,0,0.3)`;
+  'position:fixed;left:50%;top:0;transform:translateX(-50%);width:min(40vw,71vh);height:min(8vh,4.5vw);' +
+  'display:flex;align-items:center;justify-content:center;background:#f4f4f4;color:#333;' +
+  `font:min(3vh,1.7vw) sans-serif;z-index:${Z_INDEX};box-shadow:0 2px 8px rgba(0,0,0,0.3)`;
 const TAG_CSS =
   'position:absolute;left:12px;top:12px;padding:2px 8px;border:1px solid currentColor;' +
   'border-radius:4px;font-size:16px;opacity:0.8';
 const CLOSE_CSS =
   'position:absolute;right:12px;top:12px;min-width:44px;min-height:44px;padding:4px 14px;' +
   'border:0;border-radius:22px;background:rgba(255,255,255,0.9);color:#222;font:18px sans-serif;cursor:pointer';
+/** In the low banner the tag and the close button sit at its ends, centred in height. */
+const BANNER_TAG_CSS =
+  'position:absolute;left:8px;top:50%;transform:translateY(-50%);padding:1px 6px;' +
+  'border:1px solid currentColor;border-radius:4px;font-size:0.75em;opacity:0.8';
+const BANNER_CLOSE_CSS =
+  'position:absolute;right:4px;top:50%;transform:translateY(-50%);width:min(6vh,3.4vw);height:min(6vh,3.4vw);' +
+  'padding:0;border:0;border-radius:50%;background:rgba(0,0,0,0.12);color:#222;font:inherit;cursor:pointer';
 
 type Kind = 'video' | 'interstitial' | 'banner';
 
@@ -98,11 +110,12 @@ export class WebAdHost {
     box.dataset.ad = kind;
     box.setAttribute('role', 'dialog');
     box.setAttribute('aria-label', AD_TAG);
-    this.element('div', box, TAG_CSS).textContent = AD_TAG;
+    const banner = kind === 'banner';
+    this.element('div', box, banner ? BANNER_TAG_CSS : TAG_CSS).textContent = AD_TAG;
     this.element('div', box, '').textContent = title;
-    const close = this.element('button', box, CLOSE_CSS);
+    const close = this.element('button', box, banner ? BANNER_CLOSE_CSS : CLOSE_CSS);
     close.dataset.adClose = '';
-    close.textContent = kind === 'banner' ? '×' : '关闭';
+    close.textContent = banner ? '×' : '关闭';
     close.setAttribute('aria-label', '关闭广告');
     close.addEventListener('click', (e) => {
       e.stopPropagation();
