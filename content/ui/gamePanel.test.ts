@@ -2,6 +2,24 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildUI } from '../../src/engine/ui';
 import { gamePanel } from './gamePanel';
 
+interface Desc {
+  type?: string;
+  name?: string;
+  text?: string;
+  fontSize?: number;
+  width?: unknown;
+  height?: unknown;
+  children?: Desc[];
+}
+
+/** Every node description of the panel with its path. */
+function walk(desc: Desc, path = '', out: [string, Desc][] = []): [string, Desc][] {
+  const here = `${path}/${desc.name}`;
+  out.push([here, desc]);
+  for (const child of desc.children ?? []) walk(child, here, out);
+  return out;
+}
+
 describe('the HUD panel content', () => {
   it('builds with every property known to its widgets', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -14,16 +32,21 @@ describe('the HUD panel content', () => {
   });
 
   it('keeps every control a thumb can reach at least 120 design pixels', () => {
-    const small: string[] = [];
-    const walk = (
-      desc: { type?: string; name?: string; width?: unknown; height?: unknown; children?: unknown[] },
-      path: string,
-    ) => {
-      const here = `${path}/${desc.name}`;
-      if (desc.type === 'Button' && (Number(desc.width) < 120 || Number(desc.height) < 120)) small.push(here);
-      for (const child of (desc.children ?? []) as (typeof desc)[]) walk(child, here);
-    };
-    walk(gamePanel().root, '');
+    const small = walk(gamePanel().root as Desc)
+      .filter(([, d]) => d.type === 'Button' && (Number(d.width) < 120 || Number(d.height) < 120))
+      .map(([path]) => path);
     expect(small).toEqual([]);
+  });
+
+  it('keeps every text at least 28 design pixels, readable on a phone held sideways', () => {
+    const small = walk(gamePanel().root as Desc)
+      .filter(([, d]) => d.type === 'Label' && Number(d.fontSize) < 28)
+      .map(([path, d]) => `${path} ${d.fontSize}`);
+    expect(small).toEqual([]);
+  });
+
+  it('hides the destruction caption with its bar', () => {
+    const [path] = walk(gamePanel().root as Desc).find(([, d]) => d.text === '破坏进度：')!;
+    expect(path).toMatch(/\/top_center\/progress\/caption$/);
   });
 });

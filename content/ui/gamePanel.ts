@@ -161,12 +161,12 @@ function leftTop(): UIDesc {
         clipChildren: true,
       }),
       box('day', 0, 0, 200, 34, [
-        label('dayLabel', 0, 0, 200, 34, '第100天', { fontSize: 26, align: 'left', color: GOLD }),
+        label('dayLabel', 0, 0, 200, 34, '第100天', { fontSize: 30, align: 'left', color: GOLD }),
       ]),
     ]),
     image('missionPanel', 0, 90, 620, 56, DARK, {
       mouseEnabled: false,
-      children: [label('msg', 16, 0, 600, 56, '', { fontSize: 26, align: 'left' })],
+      children: [label('msg', 16, 0, 600, 56, '', { fontSize: 30, align: 'left' })],
     }),
     button('model', 0, 160, 124, '', face('#39a0ff', '#1259b8'), [
       label('icon', 0, 0, 124, 124, '攻击', { fontSize: 32, bold: true }),
@@ -184,14 +184,16 @@ function leftTop(): UIDesc {
 function topCenter(): UIDesc {
   const wide = 596;
   return box('top_center', (W - wide) / 2, 16, wide, 260, [
-    label('caption', 0, 0, wide, 34, '破坏进度：', { fontSize: 26 }),
-    bar('progress', 0, 36, wide, 26, pill('#ffe066', '#ff7a1a')),
+    // the caption goes with its bar, which sandbox plays hide
+    bar('progress', 0, 36, wide, 26, pill('#ffe066', '#ff7a1a'), {}, [
+      label('caption', 0, -36, wide, 34, '破坏进度：', { fontSize: 30 }),
+    ]),
     label('level', 0, 70, wide, 40, '第1关', { fontSize: 30, color: GOLD }),
     box('timeList', 0, 110, wide, 40, [label('time', 0, 0, wide, 40, '', { fontSize: 28 })], {
       mouseEnabled: false,
     }),
     bar('hp', 98, 160, 400, 28, pill('#ff6b6b', '#c01818'), {}, [
-      label('name', 0, -38, 400, 36, '', { fontSize: 26 }),
+      label('name', 0, -38, 400, 36, '', { fontSize: 28 }),
     ]),
   ]);
 }
@@ -250,7 +252,7 @@ function rightCenter(): UIDesc {
     image('downTime', 0, 260, 160, 124, DARK, {
       mouseEnabled: false,
       children: [
-        label('caption', 0, 6, 160, 50, '全武器解锁', { fontSize: 24 }),
+        label('caption', 0, 6, 160, 50, '全武器解锁', { fontSize: 28 }),
         label('time', 0, 56, 160, 60, '5:00', { fontSize: 44, bold: true, color: GOLD }),
       ],
     }),

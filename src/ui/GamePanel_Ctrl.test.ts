@@ -94,6 +94,13 @@ async function reshow(): Promise<void> {
 }
 
 const node = (path: string) => hud.view.get(path)!;
+
+/** Presses restart and waits for the map to come back with the HUD. */
+async function restart(): Promise<void> {
+  tap('left_top/restart_bt');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  w.step();
+}
 const text = (path: string) => (node(path) as Label).text;
 const dispatch = (name: string, payload?: unknown) =>
   EventManager._Instance.Dispatch_Event(name, payload as never);
@@ -299,7 +306,7 @@ describe('GamePanel_Ctrl controls', () => {
     const before = scene.gameScene;
     dispatch(PathData.EVENT_SETHPVALUE, 0.5);
     player.Reset.mockClear();
-    tap('left_top/restart_bt');
+    await restart();
     expect(scene.gameScene).not.toBe(before);
     expect(scene.gameScene?.parent).toBe(scene.baseScene);
     expect(player.Reset).toHaveBeenCalledTimes(1);
@@ -309,7 +316,7 @@ describe('GamePanel_Ctrl controls', () => {
     scene.curTryOutId.push(revolver);
     hud.lists!.OnSkinPress(revolver);
     expect(hud.curSelectId).toBe(revolver);
-    tap('left_top/restart_bt');
+    await restart();
     expect([hud.curSelectId, scene.curSkinId, scene.curTryOutId]).toEqual([0, 0, []]);
     expect(player.ChangeSkin).toHaveBeenLastCalledWith(SkinData[0]!.namePath);
   });

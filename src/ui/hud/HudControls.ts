@@ -23,7 +23,7 @@ const NIGHT_MS = 700;
  */
 export class HudControls {
   private readonly viewDrag = new ViewDrag((dx, dy) => this.hud.player?.viewMove(dx, dy));
-  /** Buttons that open a panel, with the panel's path. */
+  /** Buttons that end in a panel, with the panel's path. */
   private readonly panelButtons: [string, string][] = [];
 
   constructor(private readonly hud: GamePanel_Ctrl) {}
@@ -43,32 +43,44 @@ export class HudControls {
   wire(): void {
     const click = (path: string, fn: () => void) => this.hud.find(path)?.on('click', fn);
     const press = (path: string, fn: (e: UIEvent) => void) => this.hud.find(path)?.on('down', fn);
-    // the menu buttons darken while held and click with the button sound
-    const menu = (path: string, fn: () => void) => {
+    // the menu buttons darken while held and click with the button sound; one that ends in a
+    // panel waits for that panel
+    const menu = (path: string, fn: () => void, panelPath?: string) => {
       const node = this.hud.find(path);
       if (!node) return;
       UI_Button.of(node);
       node.on('click', fn);
+      if (panelPath) this.panelButtons.push([path, panelPath]);
     };
-    const panel = (path: string, panelPath: string, before?: () => void) => {
-      menu(path, () => {
-        before?.();
-        void InsManager.GetInstance()._UIManager.ShowUI(panelPath);
-      });
-      this.panelButtons.push([path, panelPath]);
-    };
+    const panel = (path: string, panelPath: string, before?: () => void) =>
+      menu(
+        path,
+        () => {
+          before?.();
+          void InsManager.GetInstance()._UIManager.ShowUI(panelPath);
+        },
+        panelPath,
+      );
     press('right_buttom/fly', this.onFlyDown);
     this.hud.fly_bt.on('up', this.onRelease);
     click('right_buttom/chongci', () => this.hud.player?.Player_ChongCi(this.hud.chongci));
     menu('right_buttom/driveBtn', () => this.onDrive());
-    menu('right_buttom/say_bt', () => {
-      const line = TALK_LINES[RandomNumber(0, TALK_LINES.length - 1)]!;
-      InsManager.GetInstance()._UIManager.ShowDialogPanel([line], () => {});
-    });
-    menu('top_right/coinBg/add', () =>
-      RewardsManager.GetInstance().Rewards_ResultDouble(() =>
-        InsManager.GetInstance()._UIManager.ShowGetDiamondPanel(500),
-      ),
+    menu(
+      'right_buttom/say_bt',
+      () => {
+        const line = TALK_LINES[RandomNumber(0, TALK_LINES.length - 1)]!;
+        InsManager.GetInstance()._UIManager.ShowDialogPanel([line], () => {});
+      },
+      PathData.DialogPanel,
+    );
+    // the gift panel pays the coins, so no video is asked for without it
+    menu(
+      'top_right/coinBg/add',
+      () =>
+        RewardsManager.GetInstance().Rewards_ResultDouble(() =>
+          InsManager.GetInstance()._UIManager.ShowGetDiamondPanel(500),
+        ),
+      PathData.GetDiamondPanel,
     );
     click('right_buttom/atk_bt', () => this.onPlace());
     click('right_buttom/fire', () => this.onDetonate());
@@ -208,28 +220,33 @@ export class HudControls {
     });
   }
 
-  /** Starts the map again from its start point, with full health and the stored weapon. */
+  /**
+   * Starts the map again as a fresh play from its start point: full health, the stored weapon,
+   * and the HUD shown anew (nothing of the last play left on it, the detonate button included).
+   */
   Restart(): void {
     const scene = this.hud.scene;
     if (!scene?.scenePath) return;
-    this.hud.player?.StopAtk();
-    scene.GameSceneInit(scene.scenePath);
-    this.hud.InitView();
-    this.hud.SetProgressValue(null, 0);
-    this.hud.curSelectId = PlayerData.GetInstance().curSelectSkin;
-    this.hud.RefreshList();
-    this.hud.UpdateAtkBtn();
+    this.leavePlay();
+    this.hud.onHide();
+    void scene.LoadBoxGame(scene.scenePath);
   }
 
   /** Leaves the play for the title screen. */
   BackToStart(): void {
-    const scene = this.hud.scene;
-    this.hud.player?.StopAtk();
-    scene?.StopGameDownTime();
+    this.leavePlay();
+    this.hud.scene?.StopGameDownTime();
     const player = this.hud.player;
     if (player) player.owner.active = false;
     this.hud.onHide();
     void InsManager.GetInstance()._UIManager.ShowUI(PathData.StartPanel);
+  }
+
+  /** The next play starts in attack mode: its map equips the stored weapon, not a building. */
+  private leavePlay(): void {
+    this.hud.player?.StopAtk();
+    const scene = this.hud.scene;
+    if (scene) scene.isBuild = false;
   }
 
   /** Switches between attacking (weapon list) and building (build list). */

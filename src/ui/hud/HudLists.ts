@@ -33,7 +33,7 @@ const badge = (name: string, x: number, y: number, w: number, text: string, fill
       width: w,
       height: 34,
       text,
-      fontSize: 22,
+      fontSize: 26,
       color: '#ffffff',
       align: 'center',
       valign: 'middle',
