@@ -94,6 +94,22 @@ export class BuildingManager extends PoolService {
     return preview;
   }
 
+  /**
+   * `ShowTempBuild` handed to `callback`: at once, or once the prefab has loaded (the previews
+   * of a play are asked for as the player equips, not at start-up). A prefab that cannot be
+   * loaded is logged by the resource manager and `callback` is not called.
+   */
+  LoadTempBuild(path: string, isBuildMode: boolean, callback: (preview: Node) => void): void {
+    const show = (): void => {
+      const preview = this.ShowTempBuild(path, isBuildMode);
+      if (preview) callback(preview);
+    };
+    if (this.resources.getTemplate(path)) return show();
+    void this.resources.load(path).then((template) => {
+      if (template) show();
+    });
+  }
+
   /** Places an explosive, with its bomb component, under the base scene. */
   ShowTnt(path: string, position: Vec3Like, rotationEuler: Vec3Like): Node | null {
     return this.buildings.get(path, this.root, position, rotationEuler);

@@ -313,6 +313,25 @@ describe('equipping', () => {
     expect(preview.getComponent(MakeBulidTrigger)).not.toBeNull();
   });
 
+  it('shows a preview whose prefab was still loading once it has loaded, unless something else is in hand by then', async () => {
+    const rig = await setUp({ register: registerFakeWeapons });
+    const { w, player } = rig;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    equip(rig, 'TNT');
+    expect(player.makeSprite3D).toBeNull();
+    await vi.waitFor(() => expect(player.makeSprite3D?.name).toBe('TNT'));
+    expect(player.makeSprite3D!.active).toBe(true);
+
+    const mine = `${PathData.TNTPath_prefabs_path}Mine.lh`;
+    equip(rig, 'Mine');
+    equip(rig, 'AK47');
+    await w.res.load(mine);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(player.makeSprite3D).toBeNull();
+    expect(InsManager.GetInstance()._BuildingManager.previews.freeCount(mine)).toBe(1);
+    vi.restoreAllMocks();
+  });
+
   it('logs a missing weapon class and still equips the model', async () => {
     const rig = await setUp();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,15 +1,7 @@
 import { Ray, Vector2, Vector3 } from 'three';
 import { PathData, PlayerState, SkinData, ToastType, WeaponStateData } from '../../data';
 import { Animator } from '../../engine/anim';
-import {
-  Component,
-  type ComponentClass,
-  Ease,
-  GetChildByName,
-  Node,
-  type PhysicsContact,
-  type Vec3Like,
-} from '../../engine/core';
+import { Component, Ease, GetChildByName, Node, type PhysicsContact, type Vec3Like } from '../../engine/core';
 import {
   ALL_GROUPS,
   CharacterController,
@@ -20,8 +12,11 @@ import {
 import { Camera } from '../../engine/render';
 import { type ClassRegistry, classRegistry } from '../../engine/res';
 import { DataSave, EventManager, InsManager, SoundsManager } from '../../services';
+import type { MonsterManager } from '../creatures/MonsterManager';
 import type { WeaponBase } from '../weapons/WeaponBase';
+import type { SceneManager } from '../world/SceneManager';
 import { CameraDynamicPos } from '../world/CameraDynamicPos';
+import { PlacementCheck } from '../world/PlacementCheck';
 import { CameraCtrl } from './CameraCtrl';
 import { PlayerAtkState } from './PlayerAtkState';
 import {
@@ -50,30 +45,24 @@ export interface SprintImage {
   alpha: number;
 }
 
-/** What the player needs of the scene manager. */
-export interface PlayerSceneManager {
-  player: Player_Ctrl | null;
-  camera_ctrl: CameraCtrl | null;
-  baseScene: Node | null;
-  gameScene: Node | null;
-  isAd: boolean;
-  isFly: boolean;
-  isUp: boolean;
-  isDown: boolean;
-  /** The equipped weapon row. */
-  curSkinId: number;
-  /** Build mode: the build tool places buildings. */
-  isBuild: boolean;
-  /** A chain of placed TNT is going off. */
-  isBombing: boolean;
-  readonly buildList: Node[];
-  readonly curBombList: Node[];
-  /** The drivable-car component of the map's cars, once the vehicles exist. */
-  carComponent: ComponentClass | null;
-  /** Adds a destructible piece to `cubeList` with full hit points. */
-  addCube(node: Node): void;
-  Revive?(): void;
-}
+/** What the player needs of the scene manager; the player and camera control there are its own. */
+export type PlayerSceneManager = Pick<
+  SceneManager,
+  | 'baseScene'
+  | 'gameScene'
+  | 'isAd'
+  | 'isFly'
+  | 'isUp'
+  | 'isDown'
+  | 'curSkinId'
+  | 'isBuild'
+  | 'isBombing'
+  | 'buildList'
+  | 'curBombList'
+  | 'carComponent'
+  | 'addCube'
+  | 'Revive'
+> & { player: Player_Ctrl | null; camera_ctrl: CameraCtrl | null };
 
 /** The weapon operations the player drives. */
 export type PlayerWeapon = Pick<
@@ -93,15 +82,7 @@ export interface PlayerCarManager {
 }
 
 /** The monster manager's spawn previews. */
-interface PreviewMonsterManager {
-  /** Hands a preview of the selected creature or trap to `callback`, at once or once it is made. */
-  CreateMonster(callback: (node: Node) => void): unknown;
-}
-
-/** A placement check on a preview (it says whether the spot is free). */
-interface PlacementCheck {
-  readonly isBulid: boolean;
-}
+type PreviewMonsterManager = Pick<MonsterManager, 'CreateMonster'>;
 
 /** Fall speed of the character while walking (units/s). */
 const FALL_SPEED = 10;
@@ -142,7 +123,7 @@ const PLACE_MIN = 3;
 const PLACE_MAX = 10;
 /** A preview set down touching the ground would count the ground as in its way. */
 const PLACE_LIFT = 0.05;
-/** Reach of the "open" prompt's ray from the camera. */
+/** Reach of the "open" prompt beyond the hero, along the sight. */
 const OPEN_RANGE = 3;
 /** Turn of the build effect that rises from a new building. */
 const BUILD_EFF_ROTATION = Object.freeze({ x: -90, y: 0, z: 0 });
@@ -152,11 +133,7 @@ const BUILD_MODEL = 'build';
 const WEAPON_MODELS: ReadonlySet<string> = new Set([BUILD_MODEL, ...SkinData.map((row) => row.namePath)]);
 
 function placementCheckOf(preview: Node): PlacementCheck | null {
-  for (const c of preview.components) {
-    if (typeof (c as unknown as Partial<PlacementCheck>).isBulid === 'boolean')
-      return c as unknown as PlacementCheck;
-  }
-  return null;
+  return (preview.components.find((c) => c instanceof PlacementCheck) as PlacementCheck | undefined) ?? null;
 }
 
 function isWeapon(c: Component): c is Component & PlayerWeapon {
@@ -270,6 +247,8 @@ export class Player_Ctrl extends Component<Node> {
   private readonly placeRot = new Vector3();
   /** Counts spawn-preview requests, so that a preview arriving late for an old one is put back. */
   private previewTicket = 0;
+  /** The same for the placement preview: one per equip. */
+  private placementTicket = 0;
   /** Weapon classes already reported missing. */
   private readonly missingClasses = new Set<string>();
 
@@ -580,13 +559,15 @@ export class Player_Ctrl extends Component<Node> {
     const isBuild = scene?.isBuild ?? false;
     const row = SkinData[scene?.curSkinId ?? 0] ?? SkinData[0]!;
     if (this.makeSprite3D) this.makeSprite3D.active = false;
-    let preview: Node | null = null;
+    this.SetStartMakePlatform3D(null);
+    const ticket = ++this.placementTicket;
     if (isBuild || row.state === 0) {
       const folder = isBuild ? PathData.BuildPath_prefabs_path : PathData.TNTPath_prefabs_path;
       const path = `${DataSave.GetServerPath()}${folder}${this.curSkinName}.lh`;
-      preview = InsManager.GetInstance()._BuildingManager.ShowTempBuild(path, isBuild);
+      InsManager.GetInstance()._BuildingManager.LoadTempBuild(path, isBuild, (node) =>
+        this.takePlacementPreview(node, ticket),
+      );
     }
-    this.SetStartMakePlatform3D(preview);
 
     const model = this.showWeaponModel(isBuild ? BUILD_MODEL : this.curSkinName);
     this.curWeapon = model;
@@ -797,6 +778,15 @@ export class Player_Ctrl extends Component<Node> {
     this.isChangeMoster = false;
   }
 
+  private takePlacementPreview(node: Node, ticket: number): void {
+    // a preview whose prefab finished loading after something else was equipped
+    if (ticket !== this.placementTicket) {
+      node.active = false;
+      return;
+    }
+    this.SetStartMakePlatform3D(node);
+  }
+
   /** At the point, turned about the vertical to face the hero. */
   private standFacingPlayer(node: Node, point: Vec3Like): void {
     node.position = point;
@@ -829,12 +819,14 @@ export class Player_Ctrl extends Component<Node> {
     const physics = PhysicsWorld.of(this.stage);
     if (!cam || !physics) return;
     const ray = cam.screenPointToRay(this.screenCenter.x, this.screenCenter.y, this.openRay);
+    // the camera looks over the hero's shoulder: the reach counts from the hero, not the lens
+    const toHero = Math.max(0, this.tmp.copy(this.owner.position).sub(ray.origin).dot(ray.direction));
     const hit = this.openHit;
     if (
       physics.raycastDir(
         ray.origin,
         ray.direction,
-        OPEN_RANGE,
+        toHero + OPEN_RANGE,
         hit,
         PathData.OpenCollisionLayer,
         PathData.TerrainCollisionLayer,
@@ -968,6 +960,6 @@ export class Player_Ctrl extends Component<Node> {
     this.isDead = false;
     this.SetHp(FULL_HP);
     this.PlayerStateSwitch(PlayerState.Idle);
-    this.sceneManager?.Revive?.();
+    this.sceneManager?.Revive();
   }
 }
