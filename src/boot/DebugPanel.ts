@@ -25,7 +25,7 @@ function count(node: BaseNode): void {
  * the last frame, nodes in the 3D scene and the UI, live components and physics bodies.
  */
 export class DebugPanel {
-  readonly overlay = new InfoOverlay('debugPanel', 'top-left');
+  readonly overlay = new InfoOverlay('debugPanel', 'middle-left');
   private frames = 0;
 
   constructor(

@@ -1,5 +1,7 @@
-/** Where an overlay sits in the window. */
-export type Corner = 'top-left' | 'top-right';
+/** Where an overlay sits in the window: the left one below the HUD's health bar and buttons. */
+export type Corner = 'middle-left' | 'top-right';
+
+const PLACES: Record<Corner, string> = { 'middle-left': 'left:4px;top:38%', 'top-right': 'right:4px;top:4px' };
 
 /**
  * A small box of text lines fixed over the game (debug panel, frame statistics); it ignores
@@ -14,7 +16,7 @@ export class InfoOverlay {
     if (!this.element || !doc) return;
     this.element.dataset.name = name;
     this.element.style.cssText =
-      `position:fixed;${corner === 'top-left' ? 'left' : 'right'}:4px;top:4px;margin:0;padding:4px 8px;` +
+      `position:fixed;${PLACES[corner]};margin:0;padding:4px 8px;` +
       'z-index:1000;pointer-events:none;background:rgba(0,0,0,0.6);color:#7fff7f;' +
       'font:12px/1.35 ui-monospace,Menlo,Consolas,monospace;white-space:pre';
     doc.body.appendChild(this.element);

@@ -215,8 +215,12 @@ describe('plays', () => {
     const level = scene.curLvSprite3D;
     expect(scene.curLvCubeList.length).toBeGreaterThan(0);
     scene.curTryOutId.push(3);
+    // TNT placed and never set off
+    const unfired = w.node('TNT', [0, 0, 0], scene.baseScene!);
+    scene.curBombList.push(unfired);
 
     expect(await scene.LoadBoxGame(PathData.boxScene_prefabs_path)).toBe(true);
+    expect([unfired.active, scene.curBombList]).toEqual([false, []]);
     expect(await scene.LoadBoxGame(PathData.TNT_tongren_prefabs_path)).toBe(true);
     expect(scene.isBoxGame).toBe(true);
     expect(level?.destroyed).toBe(true);

@@ -196,6 +196,8 @@ export class SceneManager {
     const carClass = this.carComponent;
     if (carClass) each(map.getChildByName('Cars'), (car) => car.addComponent(carClass));
     this.carList.length = 0;
+    // TNT placed in the last play and never set off goes back to its pool
+    for (const tnt of this.curBombList) tnt.active = false;
     this.curBombList.length = 0;
     this.loadingParent = map.getChildByName('loading');
     this.InitCubeList(map.getChildByName('cubes'));
