@@ -1,9 +1,8 @@
 import { ToastType } from '../data';
+import type { UIManager } from './UIManager';
 
 /** Where tips are drawn: the panel service's toasts. */
-export interface TipsTarget {
-  ShowGameToast(text: string, type: ToastType): void;
-}
+export type TipsTarget = Pick<UIManager, 'ShowGameToast'>;
 
 /**
  * Short messages to the player from the platform code (a video not ready, a reward granted
