@@ -1,4 +1,4 @@
-import { buildEnv } from './buildEnv';
+import { buildEnv } from '../data/settings/buildEnv';
 
 /** Texts of the loading screen that differ per deployment, from the build's environment. */
 export const DEPLOY_SETTINGS = Object.freeze({

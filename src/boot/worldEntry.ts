@@ -1,6 +1,7 @@
 import { PathData } from '../data';
 import { createHurtLabelFactory } from '../game/player/Hurt_Ctrl';
 import { Player_Ctrl } from '../game/player/Player_Ctrl';
+import { weaponPrefabs } from '../game/weapons/weaponPrefabs';
 import type { SceneManager } from '../game/world/SceneManager';
 import { UINode } from '../engine/ui';
 import { PlatformAdManager } from '../platform/PlatformAdManager';
@@ -8,7 +9,10 @@ import { DataSave, type InsManager } from '../services';
 import type { WorldContext } from './AppContext';
 import type { GameEntry } from './GameEntry';
 
-/** Templates the world needs before the title screen: the base scene, the model preview and the player. */
+/**
+ * Templates the world needs before the title screen: the base scene, the model preview and the
+ * player; the weapons' pooled prefabs follow.
+ */
 const WORLD_TEMPLATES = [
   PathData.base_scene_path,
   PathData.ShowMesh_prefabs_path,
@@ -23,7 +27,7 @@ const WORLD_TEMPLATES = [
 export const worldEntry: GameEntry = {
   get preload() {
     const server = DataSave.GetServerPath();
-    return WORLD_TEMPLATES.map((path) => server + path);
+    return [...WORLD_TEMPLATES.map((path) => server + path), ...weaponPrefabs()];
   },
   async enter(ctx, ins) {
     const scene = ins._SceneManager as SceneManager | null;

@@ -1,4 +1,4 @@
-import { SDK_config } from '../boot/SDK_config';
+import { SDK_config } from '../data/settings/SDK_config';
 import { Timer } from '../engine/core';
 import { MemoryStorage } from '../engine/io';
 import type { RewardedVideoSource } from '../services/RewardsManager';

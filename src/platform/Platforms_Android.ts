@@ -1,5 +1,5 @@
-import { InvokeConfig, type InvokeName } from '../boot/InvokeConfig';
-import { SDK_config } from '../boot/SDK_config';
+import { InvokeConfig, type InvokeName } from '../data/settings/InvokeConfig';
+import { SDK_config } from '../data/settings/SDK_config';
 import { VideoRequest } from './VideoRequest';
 import type { WebAdHost } from './web/WebAdHost';
 

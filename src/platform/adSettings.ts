@@ -1,4 +1,4 @@
-import { buildEnv } from '../boot/buildEnv';
+import { buildEnv } from '../data/settings/buildEnv';
 
 /** The hosts the ad manager can target; the fifth entry repeats the second, so the hosts are four. */
 export const platformList = Object.freeze(['android', 'rongyao', 'oppo', 'huawei', 'rongyao'] as const);

@@ -1,4 +1,4 @@
-import { Platform } from '../data/enums';
+import { Platform } from '../enums';
 import { GameIdConfig } from './GameIdConfig';
 
 /** Settings of the ad and platform services. */
