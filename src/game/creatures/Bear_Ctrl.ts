@@ -33,7 +33,7 @@ export class Bear_Ctrl extends EnemyBase_Ctrl {
   }
 
   protected override HitPlayer(): void {
-    playerOf()?.SetPlayerHp?.(this.atk);
+    playerOf()?.SetPlayerHp(this.atk);
   }
 
   override onUpdate(): void {

@@ -11,7 +11,7 @@ import {
 } from '../../data';
 import { AngleBetween, Component, Ease, type Node, Stage } from '../../engine/core';
 import { Animator } from '../../engine/anim';
-import { CharacterController } from '../../engine/physics';
+import { CharacterController, Collider } from '../../engine/physics';
 import { EventManager, GameSystemData, InsManager, SoundsManager } from '../../services';
 import { hudOf, isPresent, playerNode, playerOf, sceneOf } from './creatureWorld';
 import { Diamond_Ctrl } from './Diamond_Ctrl';
@@ -137,14 +137,16 @@ export class EnemyBase_Ctrl extends Component<Node> {
       c.size.set(8, 30, 2);
       c.center.set(0, 0, -1);
     } else if (row.isBox) {
+      const top = this.BodyTop(row.height);
       c.shape = 'box';
-      c.size.set(row.height, row.height, row.radius);
-      c.center.set(0, row.height / 2, 0);
+      c.size.set(row.height, top, row.radius);
+      c.center.set(0, top / 2, 0);
     } else {
+      const top = this.BodyTop(row.height);
       c.shape = 'capsule';
-      c.radius = row.radius;
-      c.height = row.height;
-      c.center.set(0, row.height / 2, 0);
+      c.radius = Math.min(row.radius, top / 2);
+      c.height = top;
+      c.center.set(0, top / 2, 0);
     }
     this.PlayAnim('idle');
     this.owner.localScale = scratch.setScalar(row.scale);
@@ -153,6 +155,18 @@ export class EnemyBase_Ctrl extends Component<Node> {
       this.moveSpeed = 0.2;
       this.isHit = true;
     }
+  }
+
+  /**
+   * The body's collider ends where the head's begins (a capsule no wider than it is tall, so
+   * that its feet stay on the ground): a shot ray must meet "hitHead" before the body, or no
+   * head shot could ever land.
+   */
+  private BodyTop(height: number): number {
+    const head = this.owner.getChildByName('hitHead');
+    const sphere = head?.getComponent(Collider);
+    if (!head || !sphere || sphere.shape !== 'sphere') return height;
+    return Math.min(height, head.localPosition.y + sphere.center.y - sphere.radius);
   }
 
   override onEnable(): void {
@@ -305,8 +319,8 @@ export class EnemyBase_Ctrl extends Component<Node> {
     const player = playerNode();
     if (player && this.distanceTo(player) <= HP_BAR_RANGE && inPlayerView(this.GetPlayerAngle(null))) {
       const ratio = this.hp / this.hpMax;
-      hud?.ShowHp?.(ratio, ratio, this.tran.name, this.tran, this.camp);
-    } else hud?.HideHp?.(this.tran);
+      hud?.ShowHp(ratio, ratio, this.tran.name, this.tran, this.camp);
+    } else hud?.HideHp(this.tran);
   }
 
   /** The blow of an attack cycle, a second after the clip started. */
@@ -340,7 +354,7 @@ export class EnemyBase_Ctrl extends Component<Node> {
   }
 
   protected HitPlayer(): void {
-    playerOf()?.SetPlayerHp?.(this.atk);
+    playerOf()?.SetPlayerHp(this.atk);
     EventManager._Instance.Dispatch_Event(PathData.EVENT_ShowHitDir, this.tran);
   }
 
@@ -376,7 +390,7 @@ export class EnemyBase_Ctrl extends Component<Node> {
     before: number,
     blood: boolean,
   ): void {
-    hudOf()?.ShowNpcHp?.(this.hp / this.hpMax, before, this.tran.name, this.tran, this.camp);
+    hudOf()?.ShowNpcHp(this.hp / this.hpMax, before, this.tran.name, this.tran, this.camp);
     const p = this.tran.position;
     sceneOf()?.ShowHurtLabel(change, point ?? this.labelAt.set(p.x, p.y + 4, p.z), isHead);
     if (!blood) return;
@@ -422,7 +436,7 @@ export class EnemyBase_Ctrl extends Component<Node> {
     this.DropDiamonds(row.coin);
     this.world.timer.once(offMs, this, this.SwitchOff);
     this.world.timer.clear(this, this.GetEnemy);
-    hudOf()?.HideHp?.(this.tran);
+    hudOf()?.HideHp(this.tran);
     if (boss) return;
     const name = GameSystemData.GetInstance().currentMissionID === 0 ? this.tran.name : 'rpg';
     InsManager.GetInstance()._MissionManager.SetMission(false, this.enemyType !== EnemyType.self, name);

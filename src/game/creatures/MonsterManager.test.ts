@@ -73,20 +73,26 @@ describe('live copies', () => {
     cw.monsters.curMonsterId = 1; // daxiang, not loaded yet
     expect(cw.monsters.GetMonster((n) => stale.push(n))).toBeNull();
     cw.monsters.curMonsterId = 2;
-    await cw.w.res.load(monsterPath('daxiang'));
+    await loaded(monsterPath('daxiang'));
     expect(stale).toEqual([]);
 
     const made: Node[] = [];
     cw.monsters.curMonsterId = 3; // gunge
     cw.monsters.GetMonster((n) => made.push(n));
     cw.monsters.enemyType = EnemyType.self;
-    await cw.w.res.load(monsterPath('gunge'));
+    await loaded(monsterPath('gunge'));
     expect(made.map((n) => n.name)).toEqual(['gunge']);
     const creature = made[0]!.getComponent(EnemyBase_Ctrl)!;
     expect([creature.enemyType, creature.isHit]).toEqual([EnemyType.self, true]);
     cw.monsters.curMonsterId = 0;
   });
 });
+
+/** A prefab loaded, and every callback waiting on loads run. */
+async function loaded(path: string): Promise<void> {
+  await cw.w.res.load(path);
+  await new Promise((done) => setImmediate(done));
+}
 
 describe('GetAllCar', () => {
   it('lists the living of a camp: pools in creation order, then carList, duplicates included', () => {

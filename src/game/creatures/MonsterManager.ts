@@ -13,6 +13,17 @@ export type SpawnCallback = (node: Node) => void;
 const TRAP_CHECK = 'MakeTrapTrigger';
 /** Tint of a spawn preview: transparent green. */
 const PREVIEW_TINT = [0, 1, 0, 0.7] as const;
+/**
+ * What creatures and traps take from the pools, which hand out copies of loaded prefabs only:
+ * diamonds, blood, the drum's blast, the double-weapon creature's bolt and flash.
+ */
+const POOLED = [
+  PathData.Diamonds_prefabs_path,
+  PathData.BloodEff_prefabs_path,
+  PathData.eff_bomb_prefabs_path,
+  PathData.bulletLaserBlue_prefabs_path,
+  PathData.bulletLaser_Blue_fire_prefabs_path,
+];
 
 /**
  * The one spawner of creatures and traps. It keeps what the spawn panel selected and hands out
@@ -31,6 +42,7 @@ export class MonsterManager implements MonsterManagerRef {
   enemyType: EnemyType = EnemyType.enemy;
 
   private missingCheck = false;
+  private pooled: Promise<unknown> | null = null;
 
   constructor(
     private readonly res: ResourceManager,
@@ -94,6 +106,11 @@ export class MonsterManager implements MonsterManagerRef {
     );
   }
 
+  /** The pooled prefabs load once, with the first prefab of a creature, trap or preview. */
+  private LoadPooled(): Promise<unknown> {
+    return (this.pooled ??= this.res.loadMany(POOLED));
+  }
+
   /** A placement preview of the selected prefab for `callback`; returns as `GetMonster` does. */
   CreateMonster(callback: SpawnCallback): Node | null {
     const path = this.selectedPath();
@@ -124,6 +141,7 @@ export class MonsterManager implements MonsterManagerRef {
         return node;
       }
     } else pool.set(path, []);
+    const pooled = this.LoadPooled();
     const template = this.res.getTemplate(path);
     if (template) {
       const node = make(template);
@@ -132,7 +150,7 @@ export class MonsterManager implements MonsterManagerRef {
     }
     const kind = this.enemyType;
     const row = this.selectedRow(kind);
-    void this.res.load(path).then((loaded) => {
+    void Promise.all([this.res.load(path), pooled]).then(([loaded]) => {
       if (!loaded) return;
       // the same kind with another row selected meanwhile: the player changed their mind
       if (this.enemyType === kind && this.selectedRow(kind) !== row) return;

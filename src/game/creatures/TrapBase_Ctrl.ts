@@ -85,7 +85,7 @@ export abstract class TrapBase_Ctrl extends EnemyBase_Ctrl {
     this.isDie = true;
     this.isNoDistance = false;
     this.tran.active = false;
-    hudOf()?.HideHp?.(this.tran);
+    hudOf()?.HideHp(this.tran);
     this.Broken();
   }
 

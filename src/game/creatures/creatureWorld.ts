@@ -1,47 +1,27 @@
-import type { CampType } from '../../data';
 import type { Node } from '../../engine/core';
 import { InsManager } from '../../services';
-
-type Vec3 = Node['position'];
+import type { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
+import type { Player_Ctrl } from '../player/Player_Ctrl';
+import type { SceneManager } from '../world/SceneManager';
 
 /** The HUD's health bars, as creatures and traps drive them. */
-export interface CreatureHud {
-  ShowHp?(ratio: number, before: number, name: string, node: Node, camp: CampType): void;
-  ShowNpcHp?(ratio: number, before: number, name: string, node: Node, camp: CampType): void;
-  HideHp?(node: Node): void;
-}
+export type CreatureHud = Pick<GamePanel_Ctrl, 'ShowHp' | 'ShowNpcHp' | 'HideHp'>;
 
-/** The player as creatures strike it (the player controller). */
-export interface CreaturePlayer {
-  readonly owner: Node;
-  SetPlayerHp?(atk: number): void;
-}
+/** The player as creatures strike it. */
+export type CreaturePlayer = Pick<Player_Ctrl, 'owner' | 'SetPlayerHp'>;
 
 /** What creatures and traps use of the scene manager. */
-export interface CreatureScene {
-  readonly baseScene: Node | null;
-  readonly carList: Node[];
-  readonly player: object | null;
-  readonly gamePanel: object | null;
-  ShowHurtLabel(value: number, position: Vec3, isHead: boolean): void;
-  BombCubes(
-    centre: Node,
-    radius: number,
-    atk: number,
-    point: Vec3 | null,
-    isHead: boolean,
-    backDir: Vec3 | null,
-    backDis: number | null,
-    isHitBack: boolean,
-    backHeight: number,
-  ): boolean;
-}
+export type CreatureScene = Pick<
+  SceneManager,
+  'baseScene' | 'carList' | 'player' | 'gamePanel' | 'ShowHurtLabel' | 'BombCubes'
+>;
 
 export function sceneOf(): CreatureScene | null {
   return InsManager.GetInstance()._SceneManager as CreatureScene | null;
 }
 
 export function playerOf(): CreaturePlayer | null {
+  // the scene manager knows the player only as far as it drives it
   return (sceneOf()?.player ?? null) as CreaturePlayer | null;
 }
 
@@ -51,6 +31,7 @@ export function playerNode(): Node | null {
 }
 
 export function hudOf(): CreatureHud | null {
+  // the scene manager knows the HUD only as far as it drives it
   return (sceneOf()?.gamePanel ?? null) as CreatureHud | null;
 }
 
