@@ -2,7 +2,7 @@ import { Vector3 } from 'three';
 import { PathData } from '../../data';
 import { Component, type Node } from '../../engine/core';
 import { InsManager } from '../../services';
-import { weaponCamera } from './weaponWorld';
+import { hitscanDamage, weaponCamera } from './weaponWorld';
 
 /** A projectile recycles itself this long after it was armed. */
 const LIFE_MS = 4000;
@@ -12,8 +12,9 @@ const IMPACT_TIME = 1;
 
 /**
  * The base projectile of the projectile pool: armed by `Use`, it flies along its forward axis,
- * shows an impact on the first thing ahead and goes back to the pool. It carries its damage and
- * radius for derived projectiles; hitscan weapons apply their own damage when they fire.
+ * shows an impact on the first thing ahead and goes back to the pool. The tracers of hitscan
+ * guns only show, their guns apply the damage as they fire; a projectile armed to hurt (the
+ * shotgun's pellets) deals what it carries to what it meets.
  */
 export class BulletBase extends Component<Node> {
   tran: Node | null = null;
@@ -23,16 +24,19 @@ export class BulletBase extends Component<Node> {
   isUse = false;
   radius = 0.5;
   isMove = false;
+  /** Armed to hurt: what it meets takes `atk`. */
+  isHurt = false;
   private readonly ahead = new Vector3();
 
   override onAwake(): void {
     this.tran = this.owner;
   }
 
-  /** Arms and launches it. */
-  Use(radius: number, atk: number): void {
+  /** Arms and launches it; `hurts` when it deals its damage itself. */
+  Use(radius: number, atk: number, hurts = false): void {
     this.isUse = true;
     this.isMove = true;
+    this.isHurt = hurts;
     this.radius = radius;
     this.atk = atk;
     this.stage.timer.once(LIFE_MS, this, this.Recycle);
@@ -57,6 +61,7 @@ export class BulletBase extends Component<Node> {
       node.rotationEuler,
       false,
     );
+    if (this.isHurt) hitscanDamage(hit, this.atk);
     this.Recycle();
   }
 

@@ -4,7 +4,6 @@ import {
   aimHitOf,
   face,
   FLASH_DELAY_MS,
-  hitscanDamage,
   muzzleOf,
   playFlashAndCasing,
   playHitSpark,
@@ -13,7 +12,7 @@ import {
 } from './shot';
 import { spawnCreatureAt } from './spawnCreature';
 import { WeaponBase, type WeaponPlayer } from './WeaponBase';
-import { weaponScene } from './weaponWorld';
+import { hitscanDamage, weaponScene } from './weaponWorld';
 
 /** A reload lasts its clip and this much more, in seconds. */
 const RELOAD_EXTRA = 0.2;
@@ -165,8 +164,11 @@ export abstract class MagazineWeapon extends WeaponBase {
     this.kick();
   }
 
-  /** Muzzle flash and casing of the shot. */
+  /**
+   * Muzzle flash and casing of the shot. A gun put away before its late flash came shows none:
+   * the muzzle and the row would be those of the next weapon.
+   */
   protected flash(): void {
-    if (this.playerCtrl) playFlashAndCasing(this.row, this.playerCtrl);
+    if (this.playerCtrl && this.owner.activeInHierarchy) playFlashAndCasing(this.row, this.playerCtrl);
   }
 }

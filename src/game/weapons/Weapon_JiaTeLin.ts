@@ -73,8 +73,10 @@ export class Weapon_JiaTeLin extends MagazineWeapon {
     this.idleAfterShot();
   }
 
+  /** The release of a held control reaches the next weapon: the barrel stops here. */
   ChangeWeapon(): void {
     this.putAway();
+    this.isRotate = false;
   }
 
   PlayChange(): number {

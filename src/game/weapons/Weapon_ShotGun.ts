@@ -16,8 +16,9 @@ const MAX_SPREAD = 3;
 const OPEN_AIM = 100;
 
 /**
- * The shotgun: magazine loop; each shot fires ten pellets around the aim point, each with a
- * tenth of the damage, and deals no hitscan damage. Its sight has a skin of its own while drawn.
+ * The shotgun: magazine loop; each shot fires ten pellets around the aim point, each dealing a
+ * tenth of the damage to what it meets; there is no hitscan damage. Its sight has a skin of its
+ * own while drawn.
  */
 export class Weapon_ShotGun extends MagazineWeapon {
   private readonly delayMask: [boolean, number] = [true, 0];
@@ -119,6 +120,6 @@ export class Weapon_ShotGun extends MagazineWeapon {
     const from = this.from.copy(muzzle.position);
     const aim = this.euler.copy(this.target).sub(from).normalize().multiplyScalar(PELLET_REACH);
     face(bullet.owner, aim.add(from).add(this.offset));
-    bullet.Use(radius, atk);
+    bullet.Use(radius, atk, true);
   }
 }

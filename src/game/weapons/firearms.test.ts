@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 describe('Weapon_ShotGun', () => {
-  it('fires ten pellets with a tenth of the damage each and hurts nothing by hitscan', () => {
+  it('fires ten pellets armed with a tenth of the damage each, which they deal to what they meet', () => {
     const shotgun = row('ShotGun');
     const gun = rig.draw<Weapon_ShotGun>('ShotGun');
     const creature = rig.creature(-6, 'head');
@@ -33,8 +33,11 @@ describe('Weapon_ShotGun', () => {
     gun.Atk();
     rig.w.step(1);
     gun.StopAtk();
-    expect(use.mock.calls).toEqual(Array(10).fill([shotgun.radius, shotgun.atk / 10]));
-    expect(creature.lost).toBe(0);
+    expect(use.mock.calls).toEqual(Array(10).fill([shotgun.radius, shotgun.atk / 10, true]));
+    // no hitscan damage: what it loses comes from pellets, a tenth each, doubled on the head
+    rig.w.step(10);
+    expect(creature.lost).toBeGreaterThan(0);
+    expect(creature.lost % (shotgun.atk / 10)).toBe(0);
     expect(rig.sent(PathData.EVENT_ShowDelayMask)).toEqual([[true, shotgun.atkCd]]);
     expect(rig.sent(PathData.EVENT_UpdateSightScale)).toHaveLength(1);
     creature.owner.destroy();

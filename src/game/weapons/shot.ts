@@ -12,7 +12,9 @@ import type { RaycastHit } from '../../engine/physics';
 import { InsManager, SoundsManager } from '../../services';
 import { BulletBase } from './BulletBase';
 import type { WeaponPlayer } from './WeaponBase';
-import { weaponCamera, weaponScene } from './weaponWorld';
+import { weaponCamera } from './weaponWorld';
+
+export { hitscanDamage } from './weaponWorld';
 
 /** Time the effect player shows muzzle flashes, sparks and casings, in seconds. */
 export const EFFECT_TIME = 1;
@@ -94,14 +96,6 @@ export function playHitSpark(hit: RaycastHit, muzzle: Node): void {
     muzzle.rotationEuler,
     false,
   );
-}
-
-/** Hitscan damage of one shot at the aim hit; the "hitHead" collider doubles it. */
-export function hitscanDamage(hit: RaycastHit, atk: number): void {
-  const target = hit.collider?.owner;
-  const scene = weaponScene();
-  if (!target || !scene) return;
-  scene.BulletAtkCube(target, atk, hit.point, target.name === 'hitHead', null, null, false, 0);
 }
 
 /** Turns a node to face a point, up being world +Y. */

@@ -1,7 +1,7 @@
-import type { EnemyType } from '../../data';
-import type { Node, Vec3Like } from '../../engine/core';
 import type { RaycastHit } from '../../engine/physics';
 import { InsManager } from '../../services';
+import type { MonsterManager } from '../creatures/MonsterManager';
+import type { CameraCtrl } from '../player/CameraCtrl';
 import type { SceneManager } from '../world/SceneManager';
 
 /** A screen point in stage pixels. */
@@ -10,24 +10,11 @@ export interface ScreenPoint {
   readonly y: number;
 }
 
-/** The camera controller's two ray queries. */
-export interface WeaponCamera {
-  /** The first collider on the aim ray through a screen point. */
-  GetHitResult(screenPoint: ScreenPoint): RaycastHit | null;
-  /** The first collider between two world points. */
-  GetBulletHitResult(from: Vec3Like, to: Vec3Like): RaycastHit | null;
-}
+/** The camera controller's two ray queries: the aim ray and the segment between two points. */
+export type WeaponCamera = Pick<CameraCtrl, 'GetHitResult' | 'GetBulletHitResult'>;
 
-/** What the spawning tool needs of the monster manager. */
-export interface SpawnMonsterManager {
-  /** The selected kind: enemy, ally or trap. */
-  readonly enemyType: EnemyType;
-  /**
-   * Hands a live copy of the selected creature or trap to `callback`, at once when the pool
-   * has one (and returns it), or once a new copy is made.
-   */
-  GetMonster(callback: (node: Node) => void, name?: string): Node | null | void;
-}
+/** What the spawning tool needs of the monster manager: the selected kind and a live copy of it. */
+export type SpawnMonsterManager = Pick<MonsterManager, 'enemyType' | 'GetMonster'>;
 
 /** The scene manager, or null before it is set. */
 export function weaponScene(): SceneManager | null {
@@ -43,4 +30,12 @@ export function weaponCamera(): WeaponCamera | null {
 export function spawnMonsters(): SpawnMonsterManager | null {
   const monsters = InsManager.GetInstance()._MonsterManager as Partial<SpawnMonsterManager> | null;
   return typeof monsters?.GetMonster === 'function' ? (monsters as SpawnMonsterManager) : null;
+}
+
+/** Damage of one hit where a ray met something; the "hitHead" collider doubles it. */
+export function hitscanDamage(hit: RaycastHit, atk: number): void {
+  const target = hit.collider?.owner;
+  const scene = weaponScene();
+  if (!target || !scene) return;
+  scene.BulletAtkCube(target, atk, hit.point, target.name === 'hitHead', null, null, false, 0);
 }
