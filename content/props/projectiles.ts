@@ -188,7 +188,7 @@ function lightning(): PrefabFile {
 export function projectileFiles(): [string, PrefabFile][] {
   return [
     [P.Bullet_prefabs_path, tracer('Bullet', 'BulletBase', C.white, C.yellow, 0.8, 0.025)],
-    [P.bulletLaserBlue_prefabs_path, tracer('bulletLaserBlue', 'Bullet_Laser', C.white, C.cyan, 1, 0.05)],
+    [P.bulletLaserBlue_prefabs_path, tracer('bulletLaserBlue', 'BulletBase', C.white, C.cyan, 1, 0.05)],
     [P.Rocket_prefabs_path, rocket()],
     [P.Liudan_prefabs_path, grenade()],
     [P.Shayu_prefabs_path, shark()],

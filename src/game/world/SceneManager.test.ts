@@ -138,6 +138,18 @@ describe('LoopBomb', () => {
     expect(scene.isBombing).toBe(false);
     expect(scene.curBombList).toHaveLength(0);
   });
+
+  it('TNT that cannot go off leaves the map, told once per kind', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const duds = ['TNT', 'TNT'].map((name) => w.node(name));
+    scene.curBombList.push(...duds);
+    scene.isBombing = true;
+    scene.LoopBomb();
+    w.step(60);
+    expect(duds.map((d) => d.active)).toEqual([false, false]);
+    expect([scene.isBombing, error.mock.calls.length]).toEqual([false, 1]);
+    error.mockRestore();
+  });
 });
 
 describe('weapons on offer', () => {

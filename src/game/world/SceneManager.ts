@@ -136,6 +136,8 @@ export class SceneManager {
   private lastKey = 0;
   private showModel: Node | null = null;
   private hurtLabelMissing = false;
+  /** TNT kinds found without a bomb component, told once. */
+  private readonly bombless = new Set<string>();
 
   constructor(
     private readonly stage: Stage,
@@ -451,7 +453,12 @@ export class SceneManager {
     if (!tnt) return;
     const bomb = methodOf(tnt, 'StartBomb') as SceneBomb | null;
     if (bomb) bomb.StartBomb(PathData.eff_bomb_prefabs_path);
-    else console.error(`[scene] TNT "${tnt.name}" has no bomb component`);
+    else {
+      // it cannot go off: it leaves the map rather than block placing for ever
+      if (!this.bombless.has(tnt.name)) console.error(`[scene] TNT "${tnt.name}" has no bomb component`);
+      this.bombless.add(tnt.name);
+      tnt.active = false;
+    }
     if (this.curBombList.length === 0) this.isBombing = false;
     this.LoopBomb();
   }
