@@ -1,7 +1,10 @@
 /** Where an overlay sits in the window: the left one below the HUD's health bar and buttons. */
 export type Corner = 'middle-left' | 'top-right';
 
-const PLACES: Record<Corner, string> = { 'middle-left': 'left:4px;top:38%', 'top-right': 'right:4px;top:4px' };
+const PLACES: Record<Corner, string> = {
+  'middle-left': 'left:4px;top:38%',
+  'top-right': 'right:4px;top:4px',
+};
 
 /**
  * A small box of text lines fixed over the game (debug panel, frame statistics); it ignores

@@ -6,6 +6,7 @@ import { CameraCtrl } from '../game/player/CameraCtrl';
 import { Hurt_Ctrl } from '../game/player/Hurt_Ctrl';
 import { Player_Ctrl } from '../game/player/Player_Ctrl';
 import { BulletBase } from '../game/weapons/BulletBase';
+import { Weapon_Build } from '../game/weapons/Weapon_Build';
 import { Weapon_defult } from '../game/weapons/Weapon_defult';
 import { Weapon_HandGun } from '../game/weapons/Weapon_HandGun';
 import { Weapon_JiaTeLin } from '../game/weapons/Weapon_JiaTeLin';
@@ -45,6 +46,7 @@ export const GAME_CLASSES: Readonly<Record<string, ComponentClass>> = {
   Weapon_JiaTeLin,
   Weapon_ShotGun,
   Weapon_defult,
+  Weapon_Build,
   BulletBase,
   Eff_Ctrl,
   Eff_Shell_Ctrl,

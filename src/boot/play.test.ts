@@ -1,11 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { EnemyType, PathData } from '../data';
+import { BuildData, EnemyType, PathData } from '../data';
+import { GetNodeChildList, type Node } from '../engine/core';
 import type { EnemyBase_Ctrl } from '../game/creatures/EnemyBase_Ctrl';
 import type { MonsterManager } from '../game/creatures/MonsterManager';
 import type { CameraCtrl } from '../game/player/CameraCtrl';
 import { creatureOf } from '../game/world/SceneManager';
 import { EventManager, GameSystemData } from '../services';
+import { Weapon_Build } from '../game/weapons/Weapon_Build';
+import type { UINode } from '../engine/ui';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
+import { stageCentre } from '../ui/testing';
 import { createPlayWorld, type PlayWorld } from './testing/playWorld';
 
 /** The whole game headless: the HUD drives the player, the held weapon shoots, creatures fight back. */
@@ -32,6 +36,14 @@ afterAll(() => {
   play.w.dispose();
   vi.restoreAllMocks();
 });
+
+/** A finger down and up on a HUD node. */
+function tap(node: UINode): void {
+  const { x, y } = stageCentre(node);
+  play.w.ui.input.down(1, x, y);
+  play.w.ui.input.up(1, x, y);
+  play.w.step();
+}
 
 /** Holds the HUD's attack until `done` or `ticks` run out; then lets go. */
 function holdAttack(done: () => boolean, ticks: number): number {
@@ -94,5 +106,29 @@ describe('the road of one shot', () => {
     expect(creature.isDie, `still alive after ${ticks} ticks, hp ${creature.hp}`).toBe(true);
     // "击败五个木棍人": one more
     expect(system.missionProgress).toBe(kills + 1);
+  });
+
+  it('in build mode the hero holds the build tool and a press places the building the preview shows', async () => {
+    const { w, scene, player, ins } = play;
+    // clear ground: the last fight and the diamonds it left (a pick-up's trigger blocks placing too)
+    (ins._MonsterManager as MonsterManager).RemoveAllMonster();
+    const loot: Node[] = [];
+    GetNodeChildList(w.scene, loot);
+    for (const node of loot) if (node.name === 'Diamonds') node.active = false;
+    tap(hud.find('left_top/model')!);
+    expect(scene.isBuild).toBe(true);
+    hud.lists!.OnBuildPress(0);
+    // the preview shows once its prefab has loaded
+    await w.res.load(`${PathData.BuildPath_prefabs_path}${BuildData[0]!.namePath}.lh`);
+    w.step();
+    expect(player.curWeaponCtrl).toBeInstanceOf(Weapon_Build);
+    expect(player.makeSprite3D?.active).toBe(true);
+    w.step(60);
+    const built = scene.buildList.length;
+    holdAttack(() => scene.buildList.length > built, 120);
+    expect(scene.buildList.length).toBe(built + 1);
+    expect(scene.buildList.at(-1)!.parent?.name).toBe('cube');
+    tap(hud.find('left_top/model')!);
+    expect(scene.isBuild).toBe(false);
   });
 });
