@@ -244,41 +244,39 @@ describe('hits', () => {
    * hero; the head collider, about 2.5 above the feet, meets it nearer, with the feet sunk (a
    * fall takes a while).
    */
-  function enemyOnSight(part: 'head' | 'body'): EnemyBase_Ctrl {
+  async function enemyOnSight(part: 'head' | 'body'): Promise<EnemyBase_Ctrl> {
     clearCreatures();
     const monsters = play.ins._MonsterManager as MonsterManager;
     monsters.enemyType = EnemyType.enemy;
     monsters.curMonsterId = 0;
-    let enemy: Node | null = null;
-    monsters.GetMonster((node) => {
-      enemy = node;
-      play.scene.carList.push(node);
-    });
+    // handed out at once when loaded, else once its prefab and the pools' loot have loaded
+    const enemy = await new Promise<Node>((done) => monsters.GetMonster(done));
+    play.scene.carList.push(enemy);
     const on = onSight(part === 'head' ? 0.5 : 0.8);
-    enemy!.position = { x: on.x, y: part === 'head' ? on.y - 2.5 : 0, z: on.z };
+    enemy.position = { x: on.x, y: part === 'head' ? on.y - 2.5 : 0, z: on.z };
     play.w.step();
-    return creatureOf(enemy!) as EnemyBase_Ctrl;
+    return creatureOf(enemy) as EnemyBase_Ctrl;
   }
 
   it.each([
     ['head', 2],
     ['body', 1],
-  ] as const)('a rifle shot on the %s takes %i times its damage', (part, times) => {
+  ] as const)('a rifle shot on the %s takes %i times its damage', async (part, times) => {
     equip('AK47');
-    const creature = enemyOnSight(part);
+    const creature = await enemyOnSight(part);
     const hp = creature.hp;
     hold(1);
     expect(hp - creature.hp).toBe(times * SkinData[rowOf('AK47')]!.atk);
     creature.owner.active = false;
   });
 
-  it("the shotgun's pellets hurt what they meet, a tenth of the damage each; the rifle's tracer adds nothing to its shot", () => {
+  it("the shotgun's pellets hurt what they meet, a tenth of the damage each; the rifle's tracer adds nothing to its shot", async () => {
     const dealt = vi.spyOn(play.scene, 'BulletAtkCube');
     const damages = () => dealt.mock.calls.map((call) => call[1]);
     equip('ShotGun');
     // its cool-down runs only while it is held: the last test put it away right after a shot
     play.w.step(ticks(1));
-    const target = enemyOnSight('body');
+    const target = await enemyOnSight('body');
     hold(1);
     play.w.step(10);
     const pellet = SkinData[rowOf('ShotGun')]!.atk / 10;
@@ -287,7 +285,7 @@ describe('hits', () => {
     target.owner.active = false;
 
     equip('AK47');
-    const next = enemyOnSight('body');
+    const next = await enemyOnSight('body');
     dealt.mockClear();
     hold(1);
     play.w.step(10);
