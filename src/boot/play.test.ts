@@ -9,7 +9,7 @@ import { EventManager, GameSystemData } from '../services';
 import { Weapon_Build } from '../game/weapons/Weapon_Build';
 import type { UINode } from '../engine/ui';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
-import { stageCentre } from '../ui/testing';
+import { tap as tapNode } from '../ui/testing';
 import { createPlayWorld, type PlayWorld } from './testing/playWorld';
 
 /** The whole game headless: the HUD drives the player, the held weapon shoots, creatures fight back. */
@@ -38,11 +38,11 @@ afterAll(() => {
 });
 
 /** A finger down and up on a HUD node. */
-function tap(node: UINode): void {
-  const { x, y } = stageCentre(node);
-  play.w.ui.input.down(1, x, y);
-  play.w.ui.input.up(1, x, y);
-  play.w.step();
+const tap = (node: UINode, finger = 1): void => tapNode(play.w, node, finger);
+
+/** Waits, in real time, until `done`; at most five seconds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
 /** Holds the HUD's attack until `done` or `ticks` run out; then lets go. */
@@ -62,7 +62,7 @@ describe('the road of one shot', () => {
     expect(play.scene.curSkinId).toBe(0);
   });
 
-  it('the spawning tool places the selected enemy where the sight meets the ground; a rifle shoots it dead, and the kill counts', () => {
+  it('the spawning tool places the selected enemy where the sight meets the ground; a rifle shoots it dead, and the kill counts', async () => {
     const { w, scene, player, ins } = play;
     const monsters = ins._MonsterManager as MonsterManager;
     monsters.enemyType = EnemyType.enemy;
@@ -73,7 +73,9 @@ describe('the road of one shot', () => {
       w.step();
     }
     const before = scene.carList.length;
-    holdAttack(() => scene.carList.length > before, 120);
+    holdAttack(() => false, 30);
+    // the first of its kind is handed out once its prefab has loaded from disk
+    await until(() => scene.carList.length > before);
     expect(scene.carList.length).toBe(before + 1);
     const enemy = scene.carList.at(-1)!;
     const creature = creatureOf(enemy) as EnemyBase_Ctrl;

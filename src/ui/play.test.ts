@@ -5,7 +5,7 @@ import { createPlayWorld, type PlayWorld } from '../boot/testing/playWorld';
 import { PlatformAdManager } from '../platform/PlatformAdManager';
 import { DataSave, GameState, InsManager, PlayerData } from '../services';
 import { GamePanel_Ctrl } from './GamePanel_Ctrl';
-import { stageCentre } from './testing';
+import { stageCentre, tap as tapNode } from './testing';
 
 /** The HUD in a whole play, driven by taps as a player drives it. */
 let play: PlayWorld;
@@ -26,12 +26,8 @@ afterAll(() => {
   vi.restoreAllMocks();
 });
 
-function tap(node: UINode, finger = 1): void {
-  const { x, y } = stageCentre(node);
-  play.w.ui.input.down(finger, x, y);
-  play.w.ui.input.up(finger, x, y);
-  play.w.step();
-}
+/** A finger down and up on a HUD node. */
+const tap = (node: UINode, finger = 1): void => tapNode(play.w, node, finger);
 
 /** Taps the weapon list's cell of SkinData row `id`, then waits out the weapon's draw. */
 function pickWeapon(id: number): void {
@@ -49,7 +45,10 @@ const panels = () =>
     ._UIManager.panelLayer.children.filter((p) => p.active)
     .map((p) => p.name);
 /** Lets the map load that a button asked for. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits, in real time (a map loads from disk), until `done`; at most five seconds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+}
 
 /** Answers the next rewarded videos of the ad manager: watched to the end, or not. */
 function videoEnds(earned: boolean) {
@@ -179,7 +178,7 @@ describe('the HUD in a play', () => {
     expect(hud.fire_bt.visible).toBe(true);
     const map = scene.gameScene;
     tap(hud.restart_bt);
-    await settle();
+    await until(() => scene.gameScene !== map && panels().includes('GamePanel'));
     w.step();
     expect(scene.gameScene).not.toBe(map);
     expect(scene.scenePath).toBe(PathData.TNT_Born_prefabs_path);
@@ -203,8 +202,9 @@ describe('the HUD in a play', () => {
     w.step();
     expect(scene.isUp).toBe(false);
 
+    const map = scene.gameScene;
     tap(hud.restart_bt);
-    await settle();
+    await until(() => scene.gameScene !== map && panels().includes('GamePanel'));
     w.step(90);
     expect(scene.isBuild).toBe(false);
     expect(hud.lists!.tntList.visible).toBe(true);
@@ -232,7 +232,7 @@ describe('the HUD in a play', () => {
       const start = InsManager.GetInstance()._UIManager.panelLayer.getChildByName('StartPanel') as UINode;
       const path = button.split('/');
       tap(start.getChildByName(path[0]!)!.getChildByName(path[1]!) as UINode);
-      await settle();
+      await until(() => panels().includes('GamePanel'));
       w.step(90);
       expect(GameState.Instance.curGameModel).toBe(mode);
       expect(panels()).toEqual(['GamePanel']);

@@ -60,3 +60,11 @@ export function stageCentre(node: UINode): { x: number; y: number } {
   }
   return { x, y };
 }
+
+/** A finger down and up on a node's centre, then one tick of the world. */
+export function tap(world: { readonly ui: UIRoot; step(): void }, node: UINode, finger = 1): void {
+  const { x, y } = stageCentre(node);
+  world.ui.input.down(finger, x, y);
+  world.ui.input.up(finger, x, y);
+  world.step();
+}

@@ -259,7 +259,7 @@ describe('damage numbers of a real play', () => {
   });
   afterAll(() => play.w.dispose());
 
-  it('a rifle hit on a creature shows a label where the creature is hit', () => {
+  it('a rifle hit on a creature shows a label where the creature is hit', async () => {
     const { w, scene, player, ins } = play;
     const monsters = ins._MonsterManager as MonsterManager;
     monsters.enemyType = EnemyType.enemy;
@@ -272,8 +272,11 @@ describe('damage numbers of a real play', () => {
     const hud = GamePanel_Ctrl._instance!;
     const spawned = scene.carList.length;
     hud.AtkEvent(true);
-    for (let t = 0; t < 120 && scene.carList.length === spawned; t++) w.step();
+    w.step(30);
     player.StopAtk();
+    // the first of its kind is handed out once its prefab has loaded from disk
+    for (let i = 0; i < 500 && scene.carList.length === spawned; i++)
+      await new Promise((resolve) => setTimeout(resolve, 10));
     const enemy = scene.carList.at(-1)!;
     const creature = creatureOf(enemy) as EnemyBase_Ctrl;
     scene.SetCurSkinId(1, false);
