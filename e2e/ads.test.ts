@@ -36,10 +36,11 @@ describeGame('rewarded videos in Chromium', (game) => {
     const counted = async () =>
       Number((await video.locator('[data-ad-count]').textContent())?.match(/\d+/)?.[0]);
     const first = await counted();
-    await expect.poll(counted, { timeout: 5000 }).toBeLessThan(first);
+    // a second of game time: slow frames under load stretch it
+    await expect.poll(counted, { timeout: 15_000 }).toBeLessThan(first);
 
     await video.locator('[data-ad-close]').click();
     await video.waitFor({ state: 'detached', timeout: 2000 });
     expect(await state(page, namePath)).toEqual({ owned: false, held: false });
-  });
+  }, 60_000);
 });

@@ -33,7 +33,7 @@ describeGame('a play in Chromium', (game) => {
     const before = await playerSpot(page);
 
     await page.keyboard.down('ArrowUp');
-    // frames are slow in a software renderer under load: hold until two units are walked, at most 5 s
+    // frames are slow in a software renderer under load: hold until two units are walked, at most 15 s
     await page
       .waitForFunction(
         (from) => {
@@ -41,7 +41,7 @@ describeGame('a play in Chromium', (game) => {
           return Math.hypot(p.x - from.x, p.z - from.z) > 2;
         },
         before,
-        { timeout: 5000 },
+        { timeout: 15_000 },
       )
       .catch(() => undefined);
     await page.keyboard.up('ArrowUp');
