@@ -32,13 +32,13 @@ function printTickCost(t: TickCost): boolean {
   return t.sameWork && t.overhead < OVERHEAD_GOAL;
 }
 
-function printAllocation(title: string, a: Allocation): boolean {
+function printAllocation(title: string, a: Allocation, goal: number | null = GROWTH_GOAL): boolean {
   console.log(`\n${title}, ${a.ticks} ticks`);
   console.log(`   heapUsed every ${a.ticksPerSample} ticks: ${series(a.stage.deltas)}`);
   console.log(`   the sampling alone:        ${series(a.control.deltas)}`);
   const steady = a.perTick * a.ticks;
   console.log(
-    `   steady growth: ${a.perTick.toFixed(2)} B/tick = ${bytes(steady)} over ${a.ticks} ticks (goal ≤ ${GROWTH_GOAL} B)`,
+    `   steady growth: ${a.perTick.toFixed(2)} B/tick = ${bytes(steady)} over ${a.ticks} ticks${goal === null ? '' : ` (goal ≤ ${goal} B)`}`,
   );
   if (a.stage.gcSeen || a.control.gcSeen) {
     console.log(
@@ -52,7 +52,7 @@ function printAllocation(title: string, a: Allocation): boolean {
       );
     }
   }
-  return steady <= GROWTH_GOAL;
+  return goal === null || steady <= goal;
 }
 
 function printSites(sites: readonly AllocationSite[]): void {
@@ -99,6 +99,7 @@ async function main(): Promise<number> {
   printAllocation(
     '3. Steady-state allocation of a play: the player walking, sprinting and turning on the town map, real physics',
     play,
+    null,
   );
   printSites(await allocationSites(walking, 3000));
   const crowd = await crowdedPlay();
