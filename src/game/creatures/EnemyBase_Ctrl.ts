@@ -173,6 +173,7 @@ export class EnemyBase_Ctrl extends Component<Node> {
     const row = this.curData;
     if (!row) return;
     if (this.character) this.character.enabled = true;
+    this.setHeadSolid(true);
     this.hp = this.hpMax = row.hp;
     this.atk = row.atk;
     this.atkRadius = row.atkRadius;
@@ -184,6 +185,11 @@ export class EnemyBase_Ctrl extends Component<Node> {
 
   override onDestroy(): void {
     this.world?.timer.clearAll(this);
+  }
+
+  private setHeadSolid(solid: boolean): void {
+    const head = this.owner.getChildByName('hitHead')?.getComponent(Collider);
+    if (head) head.enabled = solid;
   }
 
   /** The clip played when enabled. */
@@ -251,7 +257,8 @@ export class EnemyBase_Ctrl extends Component<Node> {
   }
 
   override onUpdate(): void {
-    if (!this.curData || this.isBoss) return;
+    // a rewarded video holds the play: nobody fights meanwhile
+    if (!this.curData || this.isBoss || sceneOf()?.isAd) return;
     const target = this.curEnemy;
     if (!this.isDie && target && this.canChase(target)) this.Fight(target);
     this.Recover();
@@ -432,6 +439,8 @@ export class EnemyBase_Ctrl extends Component<Node> {
     const boss = this.isBoss;
     if (!boss) this.PlayAnim('die');
     if (this.character) this.character.enabled = false;
+    // the body lies there a while: shots pass through it, its head included
+    this.setHeadSolid(false);
     this.isNoDistance = false;
     this.DropDiamonds(row.coin);
     this.world.timer.once(offMs, this, this.SwitchOff);

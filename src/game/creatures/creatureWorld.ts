@@ -13,7 +13,7 @@ export type CreaturePlayer = Pick<Player_Ctrl, 'owner' | 'SetPlayerHp'>;
 /** What creatures and traps use of the scene manager. */
 export type CreatureScene = Pick<
   SceneManager,
-  'baseScene' | 'carList' | 'player' | 'gamePanel' | 'ShowHurtLabel' | 'BombCubes'
+  'baseScene' | 'carList' | 'player' | 'gamePanel' | 'isAd' | 'ShowHurtLabel' | 'BombCubes'
 >;
 
 export function sceneOf(): CreatureScene | null {

@@ -208,6 +208,44 @@ describe('head shots', () => {
   );
 });
 
+describe('a body on the ground', () => {
+  it('lets shots through, its head included, and is solid again once back in play', () => {
+    const node = spawnAt(EnemyType.enemy, rowOf('mugun'), 0, 8);
+    const c = creature(node);
+    const head = node.getChildByName('hitHead')!;
+    const camera = play.player.playerCamera!.owner.position;
+    const cam = play.scene.camera_ctrl as CameraCtrl;
+    const aimed = () => cam.GetBulletHitResult(camera, head.position)?.collider?.owner.name;
+    play.w.step();
+    expect(aimed()).toBe('hitHead');
+    c.SetCurTexture(-10_000, false, null);
+    play.w.step();
+    expect(c.isDie).toBe(true);
+    expect(aimed()).not.toBe('hitHead');
+    c.Recycle();
+    play.scene.carList.length = 0;
+    expect(spawnAt(EnemyType.enemy, rowOf('mugun'), 0, 8)).toBe(node);
+    play.w.step();
+    expect(aimed()).toBe('hitHead');
+  });
+});
+
+describe('a rewarded video', () => {
+  it('holds the fight: creatures stand still and strike nobody while it shows', () => {
+    const enemy = spawnAt(EnemyType.enemy, rowOf('mugun'), 0, 4);
+    play.w.step(10);
+    play.scene.isAd = true;
+    const at = enemy.position.clone();
+    const hp = play.player.playerHp;
+    play.w.step(600);
+    expect(enemy.position.distanceTo(at)).toBeLessThan(0.05);
+    expect(play.player.playerHp).toBe(hp);
+    play.scene.isAd = false;
+    stepUntil(() => play.player.playerHp < hp, 600);
+    expect(play.player.playerHp).toBeLessThan(hp);
+  });
+});
+
 describe('traps', () => {
   it('a hammer strikes whatever creature stands in it, of either camp, once a second between them; the hero walks through', () => {
     const trap = spawnAt(EnemyType.trap, trapOf('zuoyoubaichui'), 0, 12);
