@@ -279,6 +279,13 @@ describe('GamePanel_Ctrl controls', () => {
     keys('Space', false);
     expect(player.Player_Fly).toHaveBeenLastCalledWith(false);
     keys('KeyQ', false);
+    // a rewarded video holds the play: the keys do nothing meanwhile
+    player.Player_ChongCi.mockClear();
+    scene.isAd = true;
+    keys('KeyQ', true);
+    keys('KeyQ', false);
+    scene.isAd = false;
+    expect(player.Player_ChongCi).not.toHaveBeenCalled();
   });
 
   it('unlocks the jump pack on its first press (for a video); the next press flies until that finger lifts', () => {

@@ -157,11 +157,11 @@ export class HudControls {
     this.hud.player?.Player_Fly(false);
   }
 
-  /** Q dashes, W fires while held, Space flies while held (once the jump pack is unlocked). */
+  /** Q dashes, W fires while held, Space flies while held (once the jump pack is unlocked); not under a video. */
   readKeys(): void {
     const keys = this.hud.keyboard;
     const player = this.hud.player;
-    if (!keys || !player) return;
+    if (!keys || !player || this.hud.scene?.isAd) return;
     if (keys.wasPressed('KeyQ')) player.Player_ChongCi(this.hud.chongci);
     if (keys.wasPressed('KeyW')) this.hud.AtkEvent(true);
     if (keys.wasReleased('KeyW')) player.StopAtk();
