@@ -55,7 +55,11 @@ function rig(): NodeData {
   });
 }
 
-/** The title picture: TNT crates, a cartoon bomb and coins on a podium, far above the maps. */
+/**
+ * The title picture, far above the maps: a turning podium with TNT crates, a cartoon bomb and
+ * coins round its edge and, in the middle, the mount "hero" where the title screen stands the hero
+ * with the selected weapon.
+ */
 function titleShowcase(): NodeData {
   const tnt = (x: number, y: number, z: number, yaw: number) => [
     box([1.2, 1.2, 1.2], [x, y + 0.6, z], '#d9342b', [0, yaw, 0]),
@@ -65,8 +69,8 @@ function titleShowcase(): NodeData {
     position: [0, 1000, 0],
     children: [
       node('Camera', {
-        position: [0, 2.2, 8],
-        rotation: [-10, 0, 0],
+        position: [0, 2.2, 9],
+        rotation: [-6, 0, 0],
         components: [
           camera({
             fov: 40,
@@ -87,9 +91,8 @@ function titleShowcase(): NodeData {
               compound([
                 cyl(2.6, 0.5, [0, 0.25, 0], '#ffcf3d', undefined, 16),
                 cyl(2.2, 0.15, [0, 0.55, 0], '#ff7a3d', undefined, 16),
-                ...tnt(-0.7, 0.62, 0.2, 15),
-                ...tnt(0.65, 0.62, -0.1, -20),
-                ...tnt(0, 1.82, 0.05, 40),
+                ...tnt(-1.55, 0.62, -0.5, 15),
+                ...tnt(0.9, 0.62, -1.3, -20),
                 ball(0.7, [1.5, 1.3, 0.9], '#2b2d3a', undefined, 12),
                 cyl(0.18, 0.3, [1.5, 2.05, 0.9], '#8a8f99', undefined, 8),
                 cone(0.12, 0.3, [1.55, 2.35, 0.9], '#ffb43a', [0, 0, -20], 6),
@@ -98,6 +101,8 @@ function titleShowcase(): NodeData {
                 ),
               ]),
             ],
+            // the hero a little smaller, so that it stands clear of the title's logo
+            children: [node('hero', { position: [0, 0.62, 0.2], scale: [0.8, 0.8, 0.8] })],
           }),
         ],
       }),

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BuildData, EnemyType, PathData } from '../data';
+import { BuildData, EnemyType, PathData, SkinData } from '../data';
 import { GetNodeChildList, type Node } from '../engine/core';
 import type { EnemyBase_Ctrl } from '../game/creatures/EnemyBase_Ctrl';
 import type { MonsterManager } from '../game/creatures/MonsterManager';
@@ -54,6 +54,27 @@ function holdAttack(done: () => boolean, ticks: number): number {
   play.w.step();
   return t;
 }
+
+describe('the title picture', () => {
+  it('stands the hero on the podium with the weapon of the row it is given, cameras dark', () => {
+    const { scene } = play;
+    const mount = scene.baseScene!.find('meshCam/showcase/podium/hero')!;
+    const weapons = (hero: Node) =>
+      hero
+        .find('waist/anim/model/body/armR/wuqi')!
+        .children.filter((m) => m.active && SkinData.some((row) => row.namePath === m.name))
+        .map((m) => m.name);
+    scene.ShowStartModel('AK47');
+    const hero = mount.getChildAt(0)!;
+    expect(weapons(hero)).toEqual(['AK47']);
+    expect([hero.find('waist/playerCamera')!.active, hero.find('waist/sceneCam')!.active]).toEqual([
+      false,
+      false,
+    ]);
+    scene.ShowStartModel('Revolver');
+    expect([mount.numChildren, mount.getChildAt(0), weapons(hero)]).toEqual([1, hero, ['Revolver']]);
+  });
+});
 
 describe('the road of one shot', () => {
   it('the HUD is up with the stick handed to the player and the spawning tool in hand', () => {

@@ -31,6 +31,11 @@ class PanelCtrl extends Component<UINode> {
 class UnlockPanel_Ctrl extends PanelCtrl {}
 class ShopPanel_Ctrl extends PanelCtrl {}
 class BoxCtrl extends PanelCtrl {}
+class FailingCtrl extends PanelCtrl {
+  override onEnable(): void {
+    throw new Error('broken');
+  }
+}
 
 const panelFile = (name: string, extra: object = {}) => ({
   version: 1,
@@ -54,11 +59,13 @@ beforeEach(async () => {
       controller: { script: 'Srcipt/ui/UnlockPanel_Box_Ctrl' },
     }),
     [PathData.GetDiamondPanel]: panelFile('GetDiamondPanel'),
+    [PathData.DialogPanel]: panelFile('DialogPanel'),
   });
   const registry = new ClassRegistry();
   registry.registerClass('UnlockPanel_Ctrl', UnlockPanel_Ctrl);
   registry.registerClass('ShopPanel_Ctrl', ShopPanel_Ctrl);
   registry.registerScript('Srcipt/ui/UnlockPanel_Box_Ctrl', BoxCtrl);
+  registry.registerClass('DialogPanel_Ctrl', FailingCtrl);
   world = await createTestWorld({ files, registry });
   ui = PanelCtrl.manager = new UIManager(world.ui, world.res, registry);
 });
@@ -102,6 +109,11 @@ describe('UIManager panels', () => {
     expect(shownPanels()).toEqual(['TryOutPanel']);
     await shop;
     expect(shownPanels()).toEqual(['ShopPanel', 'TryOutPanel']);
+  });
+
+  it('a controller that throws while its loaded panel shows is logged, and the show still answers', async () => {
+    expect(await ui.ShowUI(PathData.DialogPanel)).toBeInstanceOf(FailingCtrl);
+    expect(logged()).toContain('its controller failed while showing');
   });
 
   it('shows nothing for a missing file, and tries again on the next show', async () => {

@@ -234,9 +234,18 @@ export class UIManager {
     panel.waiting.push(then);
     void this.build(panel).then((built) => {
       const waiting = panel.waiting.splice(0);
-      if (built && waiting.length > 0) this.attach(panel);
+      if (built && waiting.length > 0) this.attachLogged(panel);
       for (const told of waiting) told(built ? panel : null);
     });
+  }
+
+  /** After a load nobody up the stack would hear a throwing controller: it is logged, and the waiting shows are still told. */
+  private attachLogged(panel: Panel): void {
+    try {
+      this.attach(panel);
+    } catch (error) {
+      console.error(`[ui] panel "${panel.path}": its controller failed while showing`, error);
+    }
   }
 
   /**

@@ -13,7 +13,12 @@ const offer = (w: PanelWorld, path: string, name: string) =>
   w.ui.RegisterPanel(path, { root: { name, width: 1920, height: 1080 }, controller: Later_Ctrl });
 
 let w: PanelWorld;
-let scene: { isBuild: boolean; startMeshCam: null; LoadBoxGame: ReturnType<typeof vi.fn> };
+let scene: {
+  isBuild: boolean;
+  startMeshCam: null;
+  ShowStartModel: ReturnType<typeof vi.fn>;
+  LoadBoxGame: ReturnType<typeof vi.fn>;
+};
 let start: StartPanel_Ctrl;
 
 async function showStart(): Promise<StartPanel_Ctrl> {
@@ -24,7 +29,12 @@ async function showStart(): Promise<StartPanel_Ctrl> {
 
 beforeEach(async () => {
   w = new PanelWorld();
-  scene = { isBuild: true, startMeshCam: null, LoadBoxGame: vi.fn(async () => true) };
+  scene = {
+    isBuild: true,
+    startMeshCam: null,
+    ShowStartModel: vi.fn(),
+    LoadBoxGame: vi.fn(async () => true),
+  };
   w.ins._SceneManager = scene;
   GameSystemData.GetInstance().isSingin = false;
   start = await showStart();

@@ -1,4 +1,4 @@
-import { gameModel, PathData, ToastType } from '../data';
+import { gameModel, PathData, SkinData, ToastType } from '../data';
 import type { Camera } from '../engine/render';
 import { Label, type UINode } from '../engine/ui';
 import {
@@ -6,6 +6,7 @@ import {
   GameState,
   GameSystemData,
   InsManager,
+  PlayerData,
   RewardsManager,
   SoundsManager,
 } from '../services';
@@ -19,6 +20,8 @@ export interface StartScene {
   isBuild: boolean;
   /** Draws the title screen's 3D character into a render target. */
   readonly startMeshCam: Camera | null;
+  /** Stands the hero with the weapon of that `namePath` in the title picture. */
+  ShowStartModel(namePath: string): void;
   LoadBoxGame(path: string): Promise<boolean>;
 }
 
@@ -108,6 +111,8 @@ export class StartPanel_Ctrl extends UI_Ctrl {
   override onEnable(): void {
     EventManager._Instance.Add_Listener(PathData.EVENT_UPDATECOIN, this, this.UpdateCoinCount);
     this.InitView();
+    const weapon = SkinData[PlayerData.GetInstance().curSelectSkin] ?? SkinData[0];
+    if (weapon) scene()?.ShowStartModel(weapon.namePath);
     this.animShake?.play(true);
     this.animStart?.play(true);
     SoundsManager.PlayBgMusic(PathData.sound_startBGM, 1);

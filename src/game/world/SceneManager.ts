@@ -524,6 +524,28 @@ export class SceneManager {
   }
 
   /** Puts that weapon's model on the preview's turntable "mesh" and turns it; "" empties it. */
+  /** The hero on the title picture's podium, holding the weapon of that `namePath`. */
+  ShowStartModel(namePath: string): void {
+    const mount = this.baseScene?.find('meshCam/showcase/podium/hero') ?? null;
+    if (!mount) return;
+    let hero = mount.getChildAt(0);
+    if (!hero) {
+      hero = this.cached(PathData.Player_prefabs_path);
+      if (!hero) return;
+      // only a figure: its cameras stay dark, its model turned to face the title camera as in play
+      for (const cam of ['waist/playerCamera', 'waist/sceneCam']) {
+        const n = hero.find(cam);
+        if (n) n.active = false;
+      }
+      const anim = hero.find('waist/anim');
+      if (anim) anim.localRotationEuler = { x: 0, y: 180, z: 0 };
+      mount.addChild(hero);
+    }
+    for (const model of hero.find(WEAPON_HOLDER)?.children ?? []) {
+      if (SkinData.some((row) => row.namePath === model.name)) model.active = model.name === namePath;
+    }
+  }
+
   ShowMeshRotate(namePath: string): void {
     this.showModel?.destroy();
     this.showModel = null;
