@@ -10,7 +10,7 @@ import { Weapon_Build } from '../game/weapons/Weapon_Build';
 import type { UINode } from '../engine/ui';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { tap as tapNode } from '../ui/testing';
-import { createPlayWorld, type PlayWorld } from './testing/playWorld';
+import { createPlayWorld, type PlayWorld, waitFor } from './testing/playWorld';
 
 /** The whole game headless: the HUD drives the player, the held weapon shoots, creatures fight back. */
 let play: PlayWorld;
@@ -39,11 +39,6 @@ afterAll(() => {
 
 /** A finger down and up on a HUD node. */
 const tap = (node: UINode, finger = 1): void => tapNode(play.w, node, finger);
-
-/** Waits, in real time, until `done`; at most five seconds. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-}
 
 /** Holds the HUD's attack until `done` or `ticks` run out; then lets go. */
 function holdAttack(done: () => boolean, ticks: number): number {
@@ -96,7 +91,7 @@ describe('the road of one shot', () => {
     const before = scene.carList.length;
     holdAttack(() => false, 30);
     // the first of its kind is handed out once its prefab has loaded from disk
-    await until(() => scene.carList.length > before);
+    await waitFor(() => scene.carList.length > before);
     expect(scene.carList.length).toBe(before + 1);
     const enemy = scene.carList.at(-1)!;
     const creature = creatureOf(enemy) as EnemyBase_Ctrl;

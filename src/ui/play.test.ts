@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CampType, gameModel, PathData, SkinData } from '../data';
 import type { UINode } from '../engine/ui';
-import { createPlayWorld, type PlayWorld } from '../boot/testing/playWorld';
+import { createPlayWorld, type PlayWorld, waitFor } from '../boot/testing/playWorld';
 import { PlatformAdManager } from '../platform/PlatformAdManager';
 import { DataSave, GameState, InsManager, PlayerData } from '../services';
 import { GamePanel_Ctrl } from './GamePanel_Ctrl';
@@ -45,11 +45,6 @@ const panels = () =>
     ._UIManager.panelLayer.children.filter((p) => p.active)
     .map((p) => p.name);
 /** Lets the map load that a button asked for. */
-/** Waits, in real time (a map loads from disk), until `done`; at most five seconds. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-}
-
 /** Answers the next rewarded videos of the ad manager: watched to the end, or not. */
 function videoEnds(earned: boolean) {
   return vi
@@ -178,7 +173,7 @@ describe('the HUD in a play', () => {
     expect(hud.fire_bt.visible).toBe(true);
     const map = scene.gameScene;
     tap(hud.restart_bt);
-    await until(() => scene.gameScene !== map && panels().includes('GamePanel'));
+    await waitFor(() => scene.gameScene !== map && panels().includes('GamePanel'));
     w.step();
     expect(scene.gameScene).not.toBe(map);
     expect(scene.scenePath).toBe(PathData.TNT_Born_prefabs_path);
@@ -204,7 +199,7 @@ describe('the HUD in a play', () => {
 
     const map = scene.gameScene;
     tap(hud.restart_bt);
-    await until(() => scene.gameScene !== map && panels().includes('GamePanel'));
+    await waitFor(() => scene.gameScene !== map && panels().includes('GamePanel'));
     w.step(90);
     expect(scene.isBuild).toBe(false);
     expect(hud.lists!.tntList.visible).toBe(true);
@@ -232,7 +227,7 @@ describe('the HUD in a play', () => {
       const start = InsManager.GetInstance()._UIManager.panelLayer.getChildByName('StartPanel') as UINode;
       const path = button.split('/');
       tap(start.getChildByName(path[0]!)!.getChildByName(path[1]!) as UINode);
-      await until(() => panels().includes('GamePanel'));
+      await waitFor(() => panels().includes('GamePanel'));
       w.step(90);
       expect(GameState.Instance.curGameModel).toBe(mode);
       expect(panels()).toEqual(['GamePanel']);
