@@ -17,7 +17,7 @@ const PREVIEW_TINT = [0, 1, 0, 0.7] as const;
  * What creatures and traps take from the pools, which hand out copies of loaded prefabs only:
  * diamonds, blood, the drum's blast, the double-weapon creature's bolt and flash.
  */
-const POOLED = [
+export const POOLED = [
   PathData.Diamonds_prefabs_path,
   PathData.BloodEff_prefabs_path,
   PathData.eff_bomb_prefabs_path,

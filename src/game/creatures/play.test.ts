@@ -9,20 +9,13 @@ import type { CameraCtrl } from '../player/CameraCtrl';
 import { hitscanDamage } from '../weapons/shot';
 import { spawnCreatureAt } from '../weapons/spawnCreature';
 import { EnemyBase_Ctrl } from './EnemyBase_Ctrl';
-import type { MonsterManager } from './MonsterManager';
+import { type MonsterManager, POOLED } from './MonsterManager';
 
 /** Creatures and traps in a whole play: spawned as the spawning tool does, seen by the real HUD. */
 let play: PlayWorld;
 let monsters: MonsterManager;
 let hud: GamePanel_Ctrl;
 const start = new Vector3();
-
-/** Pooled prefabs a play hands out (the world entry does not load them yet). */
-const POOLED = [
-  PathData.Diamonds_prefabs_path,
-  PathData.BloodEff_prefabs_path,
-  PathData.eff_bomb_prefabs_path,
-];
 
 beforeAll(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -34,6 +27,7 @@ beforeAll(async () => {
     (r) => `${server}${PathData.MonsterPath_prefabs_path}${r.name}.lh`,
   );
   const traps = TrapData.map((r) => `${server}${PathData.TrapItemPath_prefabs_path}${r.name}.lh`);
+  // loaded here rather than by the manager, the creatures come without the loot it loads with them
   await play.w.res.loadMany([...POOLED.map((p) => server + p), ...creatures, ...traps]);
   // the weapon's draw, the hero's landing
   play.w.step(60);
