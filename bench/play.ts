@@ -3,7 +3,7 @@ import { createPlayWorld } from '../src/boot/testing/playWorld';
 import { EnemyType } from '../src/data';
 import type { Node } from '../src/engine/core';
 import type { MonsterManager } from '../src/game/creatures/MonsterManager';
-import { creatureOf } from '../src/game/world/SceneManager';
+import { creatureOf } from '../src/game/world/Damage';
 import type { Ticks } from './allocation';
 
 /** Ticks of a play on the town map: the player walks circles and sprints now and then, the camera rig and arm follow. */

@@ -26,7 +26,8 @@ describeGame('the HUD in Chromium', (game) => {
     );
     const state = await page.evaluate(() => {
       const scene = (window as any).gameDebug.SceneManager;
-      return { path: scene.scenePath, active: scene.player.owner.active, build: scene.isBuild };
+      const player = (window as any).gameDebug.Player_Ctrl;
+      return { path: scene.scenePath, active: player.owner.active, build: scene.isBuild };
     });
     expect(state).toEqual({ path: 'res/Prefab/Map/boxScene.lh', active: true, build: false });
   });

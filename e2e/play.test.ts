@@ -16,7 +16,7 @@ interface Spot {
 
 const playerSpot = (page: import('playwright-core').Page) =>
   page.evaluate((): Spot => {
-    const p = (window as any).gameDebug.SceneManager.player.owner.position;
+    const p = (window as any).gameDebug.Player_Ctrl.owner.position;
     return { x: p.x, y: p.y, z: p.z };
   });
 
@@ -37,7 +37,7 @@ describeGame('a play in Chromium', (game) => {
     await page
       .waitForFunction(
         (from) => {
-          const p = (window as any).gameDebug.SceneManager.player.owner.position;
+          const p = (window as any).gameDebug.Player_Ctrl.owner.position;
           return Math.hypot(p.x - from.x, p.z - from.z) > 2;
         },
         before,

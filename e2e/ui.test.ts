@@ -9,7 +9,7 @@ interface Held {
 
 const held = (page: import('playwright-core').Page) =>
   page.evaluate((): Held => {
-    const player = (window as any).gameDebug.SceneManager.player;
+    const player = (window as any).gameDebug.Player_Ctrl;
     return { dir: { ...player.joystick.dir }, isLoopAtk: player.isLoopAtk };
   });
 
@@ -40,7 +40,7 @@ describeGame('UI layer in Chromium', (game) => {
     await page
       .waitForFunction(
         () => {
-          const p = (window as any).gameDebug.SceneManager.player;
+          const p = (window as any).gameDebug.Player_Ctrl;
           return p.joystick.dir.y < 0 && p.isLoopAtk;
         },
         null,
@@ -49,7 +49,7 @@ describeGame('UI layer in Chromium', (game) => {
       .catch(() => undefined);
     const both = await held(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForFunction(() => !(window as any).gameDebug.SceneManager.player.isLoopAtk, null, {
+    await page.waitForFunction(() => !(window as any).gameDebug.Player_Ctrl.isLoopAtk, null, {
       timeout: 5000,
     });
     const released = await held(page);

@@ -5,8 +5,7 @@ import { FsFileSource } from '../engine/res/FsFileSource';
 import { CONTENT_ROOT } from '../engine/testing/harness';
 import type { UINode } from '../engine/ui';
 import { Player_Ctrl } from '../game/player/Player_Ctrl';
-import type { SceneManager } from '../game/world/SceneManager';
-import { InsManager } from '../services';
+import { sceneManager } from '../game/world/SceneManager';
 import { GameConfig } from './GameConfig';
 import { Game_App } from './Game_App';
 import { Main } from './Main';
@@ -80,10 +79,10 @@ test('the loading screen fills its bar with the loaded fraction, then the world 
   expect(sc1.children.every((c) => !c.active)).toBe(true);
   expect(sc1.mouseThrough).toBe(true);
   // the base scene is in the world with the player waiting, switched off, for a play
-  const scene = InsManager.GetInstance()._SceneManager as SceneManager;
+  const scene = sceneManager()!;
   expect(scene.baseScene?.parent).toBe(main.stage.scene);
-  expect(scene.player).toBeInstanceOf(Player_Ctrl);
-  expect(scene.player!.owner.parent).toBe(scene.baseScene);
-  expect(scene.player!.owner.active).toBe(false);
+  const player = scene.baseScene!.children.find((n) => n.getComponent(Player_Ctrl));
+  expect(player?.getComponent(Player_Ctrl)).toBeInstanceOf(Player_Ctrl);
+  expect(player!.active).toBe(false);
   physics.PhysicsWorld.of(main.stage)?.free();
 });

@@ -1,7 +1,14 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { PathData, SkinData, gameModel } from '../data';
+import { PlatformAdManager } from '../platform/PlatformAdManager';
 import { InsManager, PlayerData, type InsServices } from '../services';
-import { createGameDebug, gameDebugWanted } from './gameDebug';
+import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
+import { createGameDebug, exposeDebug, gameDebugWanted, installGameDebug } from './gameDebug';
+import { createPlayWorld } from './testing/playWorld';
+
+afterEach(() => {
+  globalThis.gameDebug = undefined;
+});
 
 describe('window.gameDebug', () => {
   test.each([
@@ -27,5 +34,43 @@ describe('window.gameDebug', () => {
     expect(debug.InsManager).toBeNull();
     const ins = InsManager.Init({} as InsServices);
     expect(debug.InsManager).toBe(ins);
+  });
+
+  test('names the singletons, the world and the open panels, and a manager exposed later', async () => {
+    const debug = createGameDebug();
+    for (const name of [
+      'InsManager',
+      'SceneManager',
+      'MonsterManager',
+      'PlayerData',
+      'GameSystemData',
+      'GameState',
+      'EventManager',
+      'SoundsManager',
+      'ResManager',
+      'RewardsManager',
+      'Player_Ctrl',
+      'PlatformAdManager',
+      'panels',
+    ])
+      expect(Object.keys(debug), name).toContain(name);
+
+    const play = await createPlayWorld();
+    expect(debug.SceneManager).toBe(play.scene);
+    expect(debug.Player_Ctrl).toBe(play.player);
+    expect(debug.PlatformAdManager).toBe(PlatformAdManager.getInstance());
+    const panels = debug.panels as Record<string, unknown>;
+    expect(panels.GamePanel).toBeInstanceOf(GamePanel_Ctrl);
+    play.ins._UIManager.ClosePanel(PathData.gamePanel_path);
+    play.w.step(30);
+    expect(Object.keys(debug.panels as object)).not.toContain('GamePanel');
+
+    // a manager that comes later registers, also once the debug object is installed
+    installGameDebug(globalThis);
+    const cars = { targetCar: null };
+    exposeDebug('CarManager', () => cars);
+    expect(globalThis.gameDebug!.CarManager).toBe(cars);
+    expect(createGameDebug().CarManager).toBe(cars);
+    play.w.dispose();
   });
 });

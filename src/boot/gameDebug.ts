@@ -23,30 +23,52 @@ export function gameDebugWanted(
   return queryDebug === 'true' || devServer;
 }
 
+/** Nothing yet: the world's composition root exposes it. */
+const notYet = (): unknown => null;
+
 /**
- * The singletons, read when asked (the registry and the records are made once the loading
- * screen shows; one not made yet reads null), then `PathData` and every table and enumeration.
+ * The singletons and the open panels' controllers by panel name (`panels`), read when asked
+ * (the registry and the records are made once the loading screen shows; one not made yet reads
+ * null); the player and the ad manager, which each world's composition root exposes. Then
+ * `PathData` and every table and enumeration.
  */
-const SINGLETONS: Record<string, () => unknown> = {
-  InsManager: () => InsManager.GetInstance(),
-  SceneManager: () => InsManager.GetInstance()._SceneManager,
-  MonsterManager: () => InsManager.GetInstance()._MonsterManager,
-  PlayerData: () => PlayerData.GetInstance(),
-  GameSystemData: () => GameSystemData.GetInstance(),
-  GameState: () => GameState.Instance,
-  EventManager: () => EventManager._Instance,
-  SoundsManager: () => SoundsManager,
-  ResManager: () => ResManager._Instance,
-  RewardsManager: () => RewardsManager.GetInstance(),
-};
+const sources = new Map<string, () => unknown>([
+  ['InsManager', () => InsManager.GetInstance()],
+  ['SceneManager', () => InsManager.GetInstance()._SceneManager],
+  ['MonsterManager', () => InsManager.GetInstance()._MonsterManager],
+  ['PlayerData', () => PlayerData.GetInstance()],
+  ['GameSystemData', () => GameSystemData.GetInstance()],
+  ['GameState', () => GameState.Instance],
+  ['EventManager', () => EventManager._Instance],
+  ['SoundsManager', () => SoundsManager],
+  ['ResManager', () => ResManager._Instance],
+  ['RewardsManager', () => RewardsManager.GetInstance()],
+  ['panels', () => InsManager.GetInstance()._UIManager.OpenPanels()],
+  ['Player_Ctrl', notYet],
+  ['PlatformAdManager', notYet],
+]);
+
+/**
+ * Exposes something of the world under `name`, read when asked; a name exposed again reads
+ * the latest (each world's composition root exposes its own). A manager that comes later
+ * (the cars') calls it where it is made.
+ */
+export function exposeDebug(name: string, get: () => unknown): void {
+  const known = sources.has(name);
+  sources.set(name, get);
+  const debug = globalThis.gameDebug;
+  if (debug && !known) define(debug, name);
+}
 
 export function createGameDebug(): Record<string, unknown> {
   const debug: Record<string, unknown> = {};
-  for (const [name, get] of Object.entries(SINGLETONS)) {
-    Object.defineProperty(debug, name, { enumerable: true, get: () => orNull(get) });
-  }
+  for (const name of sources.keys()) define(debug, name);
   for (const [name, value] of Object.entries(data)) if (typeof value !== 'function') debug[name] = value;
   return debug;
+}
+
+function define(debug: Record<string, unknown>, name: string): void {
+  Object.defineProperty(debug, name, { enumerable: true, get: () => orNull(sources.get(name) ?? notYet) });
 }
 
 export function installGameDebug(globals: typeof globalThis): void {

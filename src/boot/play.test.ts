@@ -3,8 +3,7 @@ import { BuildData, EnemyType, PathData, SkinData } from '../data';
 import { GetNodeChildList, type Node } from '../engine/core';
 import type { EnemyBase_Ctrl } from '../game/creatures/EnemyBase_Ctrl';
 import type { MonsterManager } from '../game/creatures/MonsterManager';
-import type { CameraCtrl } from '../game/player/CameraCtrl';
-import { creatureOf } from '../game/world/SceneManager';
+import { creatureOf } from '../game/world/Damage';
 import { EventManager, GameSystemData } from '../services';
 import { Weapon_Build } from '../game/weapons/Weapon_Build';
 import type { UINode } from '../engine/ui';
@@ -118,7 +117,7 @@ describe('the road of one shot', () => {
     }
     // a press while the rifle is still being drawn would be refused
     w.step(60);
-    const aim = (scene.camera_ctrl as CameraCtrl).GetHitResult({ x: 960, y: 540 })!;
+    const aim = player.cameraCtrl!.GetHitResult({ x: 960, y: 540 })!;
     enemy.position = { x: aim.point.x, y: enemy.position.y, z: enemy.position.z };
     const ticks = holdAttack(() => creature.isDie, 600);
     expect(creature.isDie, `still alive after ${ticks} ticks, hp ${creature.hp}`).toBe(true);

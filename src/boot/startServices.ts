@@ -15,6 +15,7 @@ import { installAdManager } from '../platform/installAdManager';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { StopPanel_Ctrl } from '../ui/StopPanel_Ctrl';
 import type { WorldContext } from './AppContext';
+import { exposeDebug } from './gameDebug';
 
 /**
  * Builds the service registry and the services behind it, once, before anything reads them:
@@ -38,7 +39,9 @@ export function startServices(ctx: WorldContext): InsManager {
   // the scene and monster managers enter the registry themselves
   new SceneManager(stage, res);
   new MonsterManager(res, registry);
-  StopPanel_Ctrl.ads = installAdManager(ctx, ins);
+  const ads = installAdManager(ctx, ins);
+  StopPanel_Ctrl.ads = ads;
+  exposeDebug('PlatformAdManager', () => ads);
   // the HUD reads the keys of a play (Q, W, Space, the arrows)
   GamePanel_Ctrl._instance = null;
   GamePanel_Ctrl.keyboard = ctx.input;

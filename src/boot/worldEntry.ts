@@ -2,12 +2,14 @@ import { PathData } from '../data';
 import { createHurtLabelFactory } from '../game/player/Hurt_Ctrl';
 import { Player_Ctrl } from '../game/player/Player_Ctrl';
 import { weaponPrefabs } from '../game/weapons/weaponPrefabs';
-import type { SceneManager } from '../game/world/SceneManager';
+import { type SceneManager, sceneManager } from '../game/world/SceneManager';
 import { UINode } from '../engine/ui';
 import { PlatformAdManager } from '../platform/PlatformAdManager';
 import { DataSave, type InsManager } from '../services';
 import type { WorldContext } from './AppContext';
+import { exposeDebug } from './gameDebug';
 import type { GameEntry } from './GameEntry';
+import { WorldPorts } from './worldPorts';
 
 /**
  * Templates the world needs before the title screen: the base scene, the model preview and the
@@ -30,11 +32,14 @@ export const worldEntry: GameEntry = {
     return [...WORLD_TEMPLATES.map((path) => server + path), ...weaponPrefabs()];
   },
   async enter(ctx, ins) {
-    const scene = ins._SceneManager as SceneManager | null;
+    const scene = sceneManager();
     if (!scene) return console.error('[world] no scene manager: the world cannot be entered');
+    const world = new WorldPorts(ins._UIManager);
+    world.connect(scene);
+    exposeDebug('Player_Ctrl', () => world.player);
     scene.BaseSceneInit();
-    placePlayer(ctx, scene);
-    scene.hurtLabelFactory = await createHurtLabelFactory(ctx.res, hurtLayer(ctx, ins));
+    world.player = placePlayer(ctx, scene);
+    scene.hurtLabelFactory = await createHurtLabelFactory(ctx.res, hurtLayer(ctx, ins), world);
     await showStartPanel(ins);
     // consent first: the host's ads and services start once it is given
     PlatformAdManager.getInstance().enterGameShowYSZCDia();
@@ -50,21 +55,23 @@ function hurtLayer(ctx: WorldContext, ins: InsManager): UINode {
 }
 
 /** The player joins the base scene awake, then waits switched off for the first play. */
-function placePlayer(ctx: WorldContext, scene: SceneManager): void {
+function placePlayer(ctx: WorldContext, scene: SceneManager): Player_Ctrl | null {
   const base = scene.baseScene;
   const template = ctx.res.getTemplate(DataSave.GetServerPath() + PathData.Player_prefabs_path);
-  if (!base || !template) return console.error('[world] the base scene or the player did not load');
+  if (!base || !template) {
+    console.error('[world] the base scene or the player did not load');
+    return null;
+  }
   const node = base.addChild(template.clone());
-  // waking, the controller finds the camera rig of the base scene and enters the scene manager
+  // waking, the controller finds the camera rig of the base scene
   const player = node.getComponent(Player_Ctrl) ?? node.addComponent(Player_Ctrl);
   // weapon components come from the game's class lookup
   player.registry = ctx.registry;
   node.active = false;
+  return player;
 }
 
 async function showStartPanel(ins: InsManager): Promise<void> {
-  const scene = ins._SceneManager as SceneManager;
   const panel = await ins._UIManager.ShowUI(PathData.StartPanel);
   if (!panel) console.error('[world] the start panel did not open');
-  scene.startPanel = panel;
 }

@@ -1,7 +1,7 @@
 import type { KeyValueStorage } from '../engine/io';
 import { type InsManager, RewardsManager } from '../services';
 import { TipsTool } from '../services/TipsTool';
-import { type AdSound, type AdStage, deviceDate, type PausedWorld } from './AdEnv';
+import { type AdSound, type AdStage, deviceDate } from './AdEnv';
 import { PlatformAdManager } from './PlatformAdManager';
 
 /** What start-up hands the ads (the application context has it all). */
@@ -24,7 +24,7 @@ export function installAdManager(ctx: AdContext, ins: InsManager): PlatformAdMan
     sound: ctx.sound,
     date: deviceDate,
     tips: (text) => TipsTool.ShowTips(text),
-    world: () => ins._SceneManager as PausedWorld | null,
+    world: () => ins._SceneManager,
   });
   RewardsManager.GetInstance().SetVideoSource(ads);
   return ads;

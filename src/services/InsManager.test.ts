@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InsManager, type InsServices, type MonsterManagerRef } from './InsManager';
+import { InsManager, type InsServices, type MonsterManagerRef, type SceneManagerRef } from './InsManager';
+
+const fakeScene = (): SceneManagerRef => ({
+  isAd: false,
+  isBuild: false,
+  startMeshCam: null,
+  ShowStartModel() {},
+  LoadBoxGame: async () => true,
+});
 
 const monsters = (): MonsterManagerRef => ({ GetAllCar: () => [] });
 
@@ -16,9 +24,9 @@ describe('InsManager', () => {
     ins._MonsterManager = first;
     expect(error).not.toHaveBeenCalled();
     ins._MonsterManager = monsters();
-    const scene = {};
+    const scene = fakeScene();
     ins._SceneManager = scene;
-    ins._SceneManager = {};
+    ins._SceneManager = fakeScene();
     expect(ins._MonsterManager).toBe(first);
     expect(ins._SceneManager).toBe(scene);
     expect(error).toHaveBeenCalledTimes(2);

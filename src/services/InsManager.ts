@@ -1,5 +1,6 @@
 import type { EnemyType } from '../data';
 import type { Node } from '../engine/core';
+import type { Camera } from '../engine/render';
 import type { BuildingManager } from './BuildingManager';
 import type { BulletManager } from './BulletManager';
 import type { DataSave } from './DataSave';
@@ -11,6 +12,23 @@ import type { UIManager } from './UIManager';
 export interface MonsterManagerRef {
   /** The living creatures of a camp (a spawned one may be listed twice). */
   GetAllCar(camp: EnemyType): readonly Node[];
+}
+
+/**
+ * What the registry's users outside the game layer (panels, ads, debugging) reach of the scene
+ * manager, which the game layer registers later; its `SceneManager` implements it.
+ */
+export interface SceneManagerRef {
+  /** An ad or the pause panel covers the play: the player stands still. */
+  isAd: boolean;
+  /** Build mode: the HUD's lists and the placement preview offer buildings. */
+  isBuild: boolean;
+  /** Draws the title screen's 3D picture into a render target. */
+  readonly startMeshCam: Camera | null;
+  /** Stands the hero with the weapon of that `namePath` in the title picture. */
+  ShowStartModel(namePath: string): void;
+  /** Starts a sandbox play on a map; false when the map did not load. */
+  LoadBoxGame(path: string, onProgress?: (fraction: number) => void): Promise<boolean>;
 }
 
 /** The services made before the registry, handed to `InsManager.Init`. */
@@ -49,7 +67,7 @@ export class InsManager implements InsServices {
   readonly _BulletManager: BulletManager;
   readonly _BuildingManager: BuildingManager;
 
-  private sceneManager: object | null = null;
+  private sceneManager: SceneManagerRef | null = null;
   private monsterManager: MonsterManagerRef | null = null;
 
   private constructor(services: InsServices) {
@@ -62,11 +80,11 @@ export class InsManager implements InsServices {
   }
 
   /** The scene manager (the game layer's `SceneManager`), or null until it is set. */
-  get _SceneManager(): object | null {
+  get _SceneManager(): SceneManagerRef | null {
     return this.sceneManager;
   }
 
-  set _SceneManager(manager: object) {
+  set _SceneManager(manager: SceneManagerRef) {
     this.sceneManager = setOnce('_SceneManager', this.sceneManager, manager);
   }
 

@@ -127,6 +127,21 @@ export class UIManager {
     return new Promise((resolve) => this.open(path, (panel) => resolve(panel?.controller ?? null)));
   }
 
+  /** The controller of the panel of that path once it is built (open or not), or null. */
+  GetController(path: string): Component | null {
+    return this.panels.get(path)?.controller ?? null;
+  }
+
+  /** The controllers of the panels on screen, by panel name (the root's name), in show order. */
+  OpenPanels(): Record<string, Component> {
+    const open: Record<string, Component> = {};
+    for (const root of this.panelLayer.children) {
+      const controller = this.byRoot.get(root)?.controller;
+      if (controller) open[root.name] = controller;
+    }
+    return open;
+  }
+
   /** Closes the panel of that path through its controller's close sequence (`onHide`), if it is open. */
   ClosePanel(path: string): void {
     const panel = this.panels.get(path);

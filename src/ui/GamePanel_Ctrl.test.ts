@@ -5,8 +5,8 @@ import { Collider } from '../engine/physics';
 import { Camera } from '../engine/render';
 import { attach, createTestWorld, type TestWorld } from '../engine/testing/harness';
 import type { Label, UINode } from '../engine/ui';
-import { Player_Ctrl } from '../game/player/Player_Ctrl';
-import { SceneManager } from '../game/world/SceneManager';
+import { type PlayerJoystick, Player_Ctrl } from '../game/player/Player_Ctrl';
+import { SceneManager, type ScenePlayer } from '../game/world/SceneManager';
 import {
   EventManager,
   GameState,
@@ -20,13 +20,14 @@ import {
   UIManager,
 } from '../services';
 import { GamePanel_Ctrl } from './GamePanel_Ctrl';
+import { connectHud, type HudPlayer } from './hud/hudTypes';
 import { stageCentre } from './testing';
 
 /** The player as the HUD drives it: every call recorded. */
 function fakePlayer(w: TestWorld, camera: Camera) {
   return {
     owner: w.node('player'),
-    joystick: null as unknown,
+    joystick: null as PlayerJoystick | null,
     isFlyType: false,
     isDead: false,
     playerCamera: camera,
@@ -39,6 +40,12 @@ function fakePlayer(w: TestWorld, camera: Camera) {
     ChangeSkin: vi.fn(),
     Reset: vi.fn(),
   };
+}
+
+/** The HUD and the scene manager reach this player; the scene manager this HUD. */
+function connectWorld(p: HudPlayer & ScenePlayer): void {
+  connectHud({ player: p });
+  scene.connect({ player: p, hud });
 }
 
 let w: TestWorld;
@@ -66,9 +73,9 @@ beforeAll(async () => {
   // the player camera at the origin, looking down −Z
   camera = attach(w.node('PlayerCamera'), Camera, { fov: 60, near: 0.1, far: 100 });
   player = fakePlayer(w, camera);
-  scene.player = player;
   GamePanel_Ctrl.keyboard = w.input;
   hud = (await ui.ShowUI(PathData.gamePanel_path)) as GamePanel_Ctrl;
+  connectWorld(player);
   w.step();
 });
 
@@ -430,7 +437,7 @@ describe('GamePanel_Ctrl with the real player', () => {
     Object.assign(scene, { baseScene: base, gameScene: map });
     const node = (await w.spawn(PathData.Player_prefabs_path, [0, 0.3, 0]))!;
     const real = node.addComponent(Player_Ctrl);
-    expect(scene.player).toBe(real);
+    connectWorld(real);
     await reshow();
     expect(real.joystick).toBe(hud.joystick);
     real.Reset();
@@ -447,7 +454,7 @@ describe('GamePanel_Ctrl with the real player', () => {
     w.ui.input.up(9, 1100, 300);
     w.step();
     expect(real.rotateY).toBeLessThan(yaw);
-    scene.player = player;
+    connectWorld(player);
     node.destroy();
   });
 });

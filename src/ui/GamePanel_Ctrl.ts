@@ -2,13 +2,13 @@ import { Vector2 } from 'three';
 import { BuildData, type CampType, gameModel, MissionData, PathData, SkinData, type SkinRow } from '../data';
 import { Ease, type Node } from '../engine/core';
 import { type KeyframeHandle, type Label, List, playKeyframes, type UINode } from '../engine/ui';
-import type { SceneManager } from '../game/world/SceneManager';
+import { type SceneManager, sceneManager } from '../game/world/SceneManager';
 import { EventManager, GameState, GameSystemData, InsManager, PlayerData, SoundsManager } from '../services';
 import { HudClocks } from './hud/HudClocks';
 import { HudControls } from './hud/HudControls';
 import { HudLists, type ListHost } from './hud/HudLists';
 import { HudNodes } from './hud/HudNodes';
-import type { CarDriver, HudPlayer } from './hud/hudTypes';
+import { type CarDriver, type HudPlayer, hudPlayer } from './hud/hudTypes';
 import type { KeyInput } from './Joystick';
 
 /** The keyboard of a desktop browser, as the HUD reads it (the engine's `Input`). */
@@ -118,11 +118,11 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
   };
 
   get scene(): SceneManager | null {
-    return InsManager.GetInstance()._SceneManager as SceneManager | null;
+    return sceneManager();
   }
 
   get player(): HudPlayer | null {
-    return (this.scene?.player as HudPlayer | null | undefined) ?? null;
+    return hudPlayer();
   }
 
   override onAwake(): void {
@@ -135,8 +135,6 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     super.onAwake();
     this.bindNodes();
     this.bindLists();
-    const scene = this.scene;
-    if (scene) scene.gamePanel = this;
     this.controls.listen(this.spriteHand_root);
     const events = EventManager._Instance;
     for (const [name, method] of HUD_EVENTS) events.Add_Listener(name, this, this[method]);

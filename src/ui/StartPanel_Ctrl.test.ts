@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { gameModel, PathData, ToastType } from '../data';
 import { Component } from '../engine/core';
 import type { Label, UINode } from '../engine/ui';
@@ -14,10 +14,11 @@ const offer = (w: PanelWorld, path: string, name: string) =>
 
 let w: PanelWorld;
 let scene: {
+  isAd: boolean;
   isBuild: boolean;
   startMeshCam: null;
-  ShowStartModel: ReturnType<typeof vi.fn>;
-  LoadBoxGame: ReturnType<typeof vi.fn>;
+  ShowStartModel: Mock<(namePath: string) => void>;
+  LoadBoxGame: Mock<(path: string) => Promise<boolean>>;
 };
 let start: StartPanel_Ctrl;
 
@@ -30,6 +31,7 @@ async function showStart(): Promise<StartPanel_Ctrl> {
 beforeEach(async () => {
   w = new PanelWorld();
   scene = {
+    isAd: false,
     isBuild: true,
     startMeshCam: null,
     ShowStartModel: vi.fn(),

@@ -1,5 +1,4 @@
 import { gameModel, PathData, SkinData, ToastType } from '../data';
-import type { Camera } from '../engine/render';
 import { Label, type UINode } from '../engine/ui';
 import {
   EventManager,
@@ -8,6 +7,7 @@ import {
   InsManager,
   PlayerData,
   RewardsManager,
+  type SceneManagerRef,
   SoundsManager,
 } from '../services';
 import { UI_Button } from './UI_Button';
@@ -16,14 +16,7 @@ import { showCameraView } from './widgets/cameraView';
 import { PanelAnimation } from './widgets/PanelAnimation';
 
 /** What the title screen needs of the scene manager. */
-export interface StartScene {
-  isBuild: boolean;
-  /** Draws the title screen's 3D character into a render target. */
-  readonly startMeshCam: Camera | null;
-  /** Stands the hero with the weapon of that `namePath` in the title picture. */
-  ShowStartModel(namePath: string): void;
-  LoadBoxGame(path: string): Promise<boolean>;
-}
+export type StartScene = Pick<SceneManagerRef, 'isBuild' | 'startMeshCam' | 'ShowStartModel' | 'LoadBoxGame'>;
 
 /** A mode button: the mode it sets, the map it loads, and whether it turns building off. */
 interface ModeEntry {
@@ -64,7 +57,7 @@ const COIN_GIFT = 500;
 export const LOAD_FAILED_TEXT = '地图加载失败，请重试';
 
 function scene(): StartScene | null {
-  return InsManager.GetInstance()._SceneManager as StartScene | null;
+  return InsManager.GetInstance()._SceneManager;
 }
 
 /**

@@ -1,16 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PathData } from '../data';
-import { RewardsManager } from '../services';
+import { RewardsManager, type SceneManagerRef } from '../services';
 import { StopPanel_Ctrl } from './StopPanel_Ctrl';
 import { PanelWorld } from './testing';
 
 let w: PanelWorld;
-let scene: { isAd: boolean };
+let scene: SceneManagerRef;
 const ads = { showCustomAd: vi.fn() };
 
 beforeEach(() => {
   w = new PanelWorld();
-  scene = { isAd: false };
+  scene = {
+    isAd: false,
+    isBuild: false,
+    startMeshCam: null,
+    ShowStartModel() {},
+    LoadBoxGame: async () => true,
+  };
   w.ins._SceneManager = scene;
   StopPanel_Ctrl.ads = ads;
   ads.showCustomAd.mockClear();

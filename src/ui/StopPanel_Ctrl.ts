@@ -9,11 +9,6 @@ export interface InterstitialAds {
   showCustomAd(): void;
 }
 
-/** What the pause panel changes on the scene manager. */
-interface PausedScene {
-  isAd: boolean;
-}
-
 const AD_DELAY_MS = 1000;
 
 /**
@@ -33,7 +28,7 @@ export class StopPanel_Ctrl extends UI_Ctrl {
   static PlayUnlockVideo(fn: () => void): void {
     const ins = InsManager.GetInstance();
     void ins._UIManager.ShowUI(PathData.StopPanel);
-    const scene = ins._SceneManager as PausedScene | null;
+    const scene = ins._SceneManager;
     if (scene) scene.isAd = true;
     RewardsManager.GetInstance().Rewards_UnlockItem(fn);
   }
@@ -61,7 +56,7 @@ export class StopPanel_Ctrl extends UI_Ctrl {
   /** Ends the pause: the panel goes and the player may move again. */
   Ok(): void {
     this.onHide();
-    const scene = InsManager.GetInstance()._SceneManager as PausedScene | null;
+    const scene = InsManager.GetInstance()._SceneManager;
     if (scene) scene.isAd = false;
   }
 

@@ -1,6 +1,6 @@
 import { PathData } from '../../data';
-import type { Player_Ctrl } from '../../game/player/Player_Ctrl';
-import type { SceneManager } from '../../game/world/SceneManager';
+import { Player_Ctrl } from '../../game/player/Player_Ctrl';
+import { type SceneManager, sceneManager } from '../../game/world/SceneManager';
 import { ClassRegistry } from '../../engine/res';
 import { createTestWorld, type TestWorld } from '../../engine/testing/harness';
 import type { InsManager } from '../../services';
@@ -24,9 +24,10 @@ export async function createPlayWorld(map: string = PathData.TNT_Born_prefabs_pa
   const ins = startServices(ctx);
   await w.res.loadMany(worldEntry.preload);
   await worldEntry.enter(ctx, ins);
-  const scene = ins._SceneManager as SceneManager;
+  const scene = sceneManager();
+  if (!scene) throw new Error('there is no scene manager');
   if (!(await scene.LoadBoxGame(map))) throw new Error(`the map ${map} did not load`);
-  const player = scene.player as Player_Ctrl | null;
+  const player = scene.baseScene?.children.map((n) => n.getComponent(Player_Ctrl)).find((p) => p) ?? null;
   if (!player) throw new Error('the player was not placed');
   return { w, ins, scene, player };
 }

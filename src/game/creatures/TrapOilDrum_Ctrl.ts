@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import { PathData } from '../../data';
 import { InsManager, SoundsManager } from '../../services';
+import { HitInfo } from '../world/HitInfo';
 import { sceneOf } from './creatureWorld';
 import { TrapBase_Ctrl } from './TrapBase_Ctrl';
 
@@ -13,11 +14,15 @@ const BLAST_BACK_DISTANCE = 5;
  */
 export class TrapOilDrum_Ctrl extends TrapBase_Ctrl {
   private readonly at = new Vector3();
+  /** Its own: a blast may set off another drum while it is read. */
+  private readonly blast = new HitInfo();
 
   protected override Broken(): void {
     const at = this.at.copy(this.tran.position);
     InsManager.GetInstance()._EffManager.playEff(3, PathData.eff_bomb_prefabs_path, at, null, false);
-    sceneOf()?.BombCubes(this.tran, this.atkRadius, this.atk, null, false, at, BLAST_BACK_DISTANCE, true, 0);
+    const blast = this.blast.reset(this.tran, this.atk).knockBack(at, BLAST_BACK_DISTANCE, 0);
+    blast.radius = this.atkRadius;
+    sceneOf()?.BombCubes(blast);
     SoundsManager.PlaySounds(PathData.sound_bomb, 1, false);
   }
 }

@@ -1,8 +1,7 @@
 import type { Node } from '../../engine/core';
-import { InsManager } from '../../services';
 import type { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
 import type { Player_Ctrl } from '../player/Player_Ctrl';
-import type { SceneManager } from '../world/SceneManager';
+import { type SceneManager, sceneManager } from '../world/SceneManager';
 
 /** The HUD's health bars, as creatures and traps drive them. */
 export type CreatureHud = Pick<GamePanel_Ctrl, 'ShowHp' | 'ShowNpcHp' | 'HideHp'>;
@@ -13,16 +12,28 @@ export type CreaturePlayer = Pick<Player_Ctrl, 'owner' | 'SetPlayerHp'>;
 /** What creatures and traps use of the scene manager. */
 export type CreatureScene = Pick<
   SceneManager,
-  'baseScene' | 'carList' | 'player' | 'gamePanel' | 'isAd' | 'ShowHurtLabel' | 'BombCubes'
+  'baseScene' | 'carList' | 'isAd' | 'ShowHurtLabel' | 'BombCubes'
 >;
 
+/** The player and the HUD of the world, as the composition root hands them to creatures and traps. */
+export interface CreaturePorts {
+  readonly player: CreaturePlayer | null;
+  readonly hud: CreatureHud | null;
+}
+
+let ports: CreaturePorts = { player: null, hud: null };
+
+/** Hands creatures and traps the world's player and HUD (each world's composition root does). */
+export function connectCreatures(world: CreaturePorts): void {
+  ports = world;
+}
+
 export function sceneOf(): CreatureScene | null {
-  return InsManager.GetInstance()._SceneManager as CreatureScene | null;
+  return sceneManager();
 }
 
 export function playerOf(): CreaturePlayer | null {
-  // the scene manager knows the player only as far as it drives it
-  return (sceneOf()?.player ?? null) as CreaturePlayer | null;
+  return ports.player;
 }
 
 /** The player's node, or null while there is no player. */
@@ -31,8 +42,7 @@ export function playerNode(): Node | null {
 }
 
 export function hudOf(): CreatureHud | null {
-  // the scene manager knows the HUD only as far as it drives it
-  return (sceneOf()?.gamePanel ?? null) as CreatureHud | null;
+  return ports.hud;
 }
 
 /** A target that can still be reached: not destroyed and switched on in the world. */

@@ -5,9 +5,9 @@ import { AllyData, CampType, EnemyData, EnemyType, PathData, TrapData } from '..
 import type { Node } from '../../engine/core';
 import { DataSave, EventManager, GameSystemData, PlayerData } from '../../services';
 import { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
-import type { CameraCtrl } from '../player/CameraCtrl';
 import { hitscanDamage } from '../weapons/shot';
 import { spawnCreatureAt } from '../weapons/spawnCreature';
+import { HitInfo } from '../world/HitInfo';
 import { EnemyBase_Ctrl } from './EnemyBase_Ctrl';
 import { type MonsterManager, POOLED } from './MonsterManager';
 
@@ -180,7 +180,7 @@ describe('head shots', () => {
       const c = creature(node);
       const head = node.getChildByName('hitHead')!;
       const camera = play.player.playerCamera!.owner.position;
-      const cam = play.scene.camera_ctrl as CameraCtrl;
+      const cam = play.player.cameraCtrl!;
       play.w.step();
       const atHead = cam.GetBulletHitResult(camera, head.position)!;
       expect(atHead?.collider?.owner.name).toBe('hitHead');
@@ -208,7 +208,7 @@ describe('a body on the ground', () => {
     const c = creature(node);
     const head = node.getChildByName('hitHead')!;
     const camera = play.player.playerCamera!.owner.position;
-    const cam = play.scene.camera_ctrl as CameraCtrl;
+    const cam = play.player.cameraCtrl!;
     const aimed = () => cam.GetBulletHitResult(camera, head.position)?.collider?.owner.name;
     play.w.step();
     expect(aimed()).toBe('hitHead');
@@ -272,7 +272,7 @@ describe('traps', () => {
     const drum = TrapData[trapOf('YOUTONG')]!;
     const bomb = vi.spyOn(play.scene, 'BombCubes');
     play.w.step();
-    play.scene.BulletAtkCube(first, drum.hp, null, false, null, null, false, 0);
+    play.scene.BulletAtkCube(new HitInfo().reset(first, drum.hp));
     expect([first.active, second.active]).toEqual([false, false]);
     expect(bomb).toHaveBeenCalledTimes(2);
     // within 4.5 of the second drum only
@@ -291,7 +291,9 @@ describe('a blast', () => {
     const far = creature(spawnAt(EnemyType.enemy, rowOf('mugun'), 0, 20));
     play.w.step();
     const y = strong.tran.position.y;
-    play.scene.BombCubes(centre, 5, 300, null, false, centre.position, 5, true, 4);
+    const blast = new HitInfo().reset(centre, 300).knockBack(centre.position, 5, 4);
+    blast.radius = 5;
+    play.scene.BombCubes(blast);
     expect([weak.isDie, strong.isDie, far.hp]).toEqual([true, false, far.hpMax]);
     expect(strong.hp).toBe(strong.hpMax - 300);
     play.w.step(15);

@@ -16,6 +16,7 @@ import {
 } from '../../services';
 import { SceneManager } from '../world/SceneManager';
 import { CREATURE_CLASSES } from './creatureClasses';
+import { connectCreatures } from './creatureWorld';
 import { EnemyBase_Ctrl } from './EnemyBase_Ctrl';
 import { MonsterManager } from './MonsterManager';
 
@@ -87,9 +88,9 @@ export async function createCreatureWorld(
     collisionGroup: PathData.playerCollisionLayer,
   });
   const player = attach(playerNode, FakePlayer);
-  scene.player = player;
   const hud = { ShowHp: vi.fn(), ShowNpcHp: vi.fn(), HideHp: vi.fn() };
-  scene.gamePanel = hud as unknown as SceneManager['gamePanel'];
+  connectCreatures({ player, hud });
+  scene.connect({ player, hud: null });
   const labels = vi.spyOn(scene, 'ShowHurtLabel').mockImplementation(() => {});
   const playEff = vi.spyOn(eff, 'playEff');
   await w.res.loadMany(PRELOAD);

@@ -5,7 +5,7 @@ import { Camera } from '../../engine/render';
 import { attach, createTestWorld, type TestWorld } from '../../engine/testing/harness';
 import { UINode } from '../../engine/ui';
 import { InsManager, type InsServices } from '../../services';
-import { type ScenePlayer, SceneManager } from '../world/SceneManager';
+import { SceneManager } from '../world/SceneManager';
 import { createHurtLabelFactory, HURT_SHOW_MS, type Hurt_Ctrl } from './Hurt_Ctrl';
 
 const TICK_MS = 1000 / 60;
@@ -17,15 +17,15 @@ let w: TestWorld;
 let scene: SceneManager;
 let layer: UINode;
 let make: () => Hurt_Ctrl | null;
+let camera: Camera;
 
 beforeAll(async () => {
   w = await createTestWorld();
   InsManager.Init({} as InsServices);
   scene = new SceneManager(w.stage, w.res);
-  const camera = attach(w.node('PlayerCamera'), Camera);
-  scene.player = { owner: camera.owner, Reset() {}, playerCamera: camera } as ScenePlayer;
+  camera = attach(w.node('PlayerCamera'), Camera);
   layer = w.ui.addChild(new UINode('HurtLayer'));
-  make = (await createHurtLabelFactory(w.res, layer))!;
+  make = (await createHurtLabelFactory(w.res, layer, { playerCamera: camera }))!;
   scene.hurtLabelFactory = make;
 });
 afterAll(() => w.dispose());
@@ -112,7 +112,7 @@ describe('Hurt_Ctrl', () => {
 
   it('a label used before it woke sets itself up and still runs on the stage clock', async () => {
     // a layer not on the stage: nothing under it wakes
-    const label = (await createHurtLabelFactory(w.res, new UINode('asleep')))!()!;
+    const label = (await createHurtLabelFactory(w.res, new UINode('asleep'), { playerCamera: camera }))!()!;
     expect(label.isInit).toBe(false);
     label.SetHurtValue(-7, AHEAD, false);
     expect([label.isInit, label.damage?.value, label.hpName?.text]).toEqual([true, '-7', '-7']);

@@ -20,7 +20,6 @@ import {
   buildUI,
   UINode,
 } from '../../engine/ui';
-import { InsManager } from '../../services';
 
 /** A label stays up this long after each hit, then goes back to be used again. */
 export const HURT_SHOW_MS = 900;
@@ -50,8 +49,8 @@ export interface HurtAnim {
 }
 
 /** The player as a damage label sees it: the camera the hit is projected through. */
-interface CameraHolder {
-  readonly playerCamera?: Camera | null;
+export interface HurtView {
+  readonly playerCamera: Camera | null;
 }
 
 const screen = new Vector3();
@@ -85,6 +84,8 @@ export class Hurt_Ctrl extends Component<UINode> {
   private clock: Stage | null = null;
   private settleScale = 1;
   private missingCamera = false;
+  /** Whose camera the hits are projected through (the factory hands it over). */
+  view: HurtView | null = null;
 
   override onLoad(data: ComponentData): void {
     if (data.anim === undefined) return;
@@ -120,7 +121,7 @@ export class Hurt_Ctrl extends Component<UINode> {
   SetHurtValue(hp: number, pos: Vec3Like, isHead: boolean): void {
     this.Init();
     const root = this.owner;
-    const camera = this.playerCamera();
+    const camera = this.view?.playerCamera ?? null;
     const stage = root.stage ?? camera?.owner.stage ?? null;
     if (!camera || !stage) {
       if (!this.missingCamera)
@@ -196,11 +197,6 @@ export class Hurt_Ctrl extends Component<UINode> {
     this.playing =
       anim && target ? playKeyframes(target, anim.keyframes, anim.ms, { easing: anim.easing }) : null;
   }
-
-  private playerCamera(): Camera | null {
-    const scene = InsManager.GetInstance()._SceneManager as { player?: CameraHolder | null } | null;
-    return scene?.player?.playerCamera ?? null;
-  }
 }
 
 /** The label file: a panel file whose controller data carries the `anim` keyframes. */
@@ -219,12 +215,13 @@ function isLabelFile(file: unknown): file is HurtLabelFile {
 
 /**
  * Loads the "HurtLabel" file and gives the scene manager's `hurtLabelFactory`: each call builds
- * a hidden label under `layer`, its controller attached. Null, logged, when the file cannot be
+ * a hidden label under `layer`, its controller attached, projecting through `view`'s camera. Null, logged, when the file cannot be
  * read: damage numbers are then left out.
  */
 export async function createHurtLabelFactory(
   res: ResourceManager,
   layer: UINode,
+  view: HurtView,
 ): Promise<(() => Hurt_Ctrl | null) | null> {
   const path = PathData.HurtLabel_prefabs_path;
   const file = await res.loadJson(path);
@@ -238,6 +235,7 @@ export async function createHurtLabelFactory(
     if (!root) return null;
     root.active = false;
     const ctrl = new Hurt_Ctrl();
+    ctrl.view = view;
     ctrl.data = data;
     ctrl.onLoad(data);
     root.attachComponent(ctrl);

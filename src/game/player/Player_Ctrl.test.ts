@@ -40,8 +40,8 @@ describe('Player_Ctrl set-up', () => {
       PathData.playerCollisionLayer,
     ]);
     expect(player.moveSpeed).toBe(5);
-    expect(scene.player).toBe(player);
-    expect(scene.camera_ctrl).toBeInstanceOf(CameraCtrl);
+    expect(player.sceneManager).toBe(scene);
+    expect(player.cameraCtrl).toBeInstanceOf(CameraCtrl);
     const own = node.find('waist/playerCamera')!;
     expect(own.active).toBe(false);
     expect(player.hitEff).toBe(own.getChildAt(0));
@@ -52,7 +52,8 @@ describe('Player_Ctrl set-up', () => {
     expect(player.playerCamera).toBe(
       player.cameraParent!.getChildByName('PlayerCamera')!.getComponent(Camera),
     );
-    expect((scene.camera_ctrl as CameraCtrl).cam).toBe(player.playerCamera);
+    expect(player.cameraCtrl!.cam).toBe(player.playerCamera);
+    expect(player.cameraDynami!.player).toBe(node);
     expect(player.cameraDynami).toBe(player.cameraParent!.getComponent(CameraDynamicPos));
     expect(player.penqizhuangzi_left?.name).toBe('fire');
     expect(player.penqizhuangzi_right?.parent?.name).toBe('right');

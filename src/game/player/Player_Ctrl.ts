@@ -14,7 +14,7 @@ import { type ClassRegistry, classRegistry } from '../../engine/res';
 import { DataSave, EventManager, InsManager, SoundsManager } from '../../services';
 import type { MonsterManager } from '../creatures/MonsterManager';
 import type { WeaponBase } from '../weapons/WeaponBase';
-import type { SceneManager } from '../world/SceneManager';
+import { type SceneManager, sceneManager } from '../world/SceneManager';
 import { CameraDynamicPos } from '../world/CameraDynamicPos';
 import { PlacementCheck } from '../world/PlacementCheck';
 import { CameraCtrl } from './CameraCtrl';
@@ -45,7 +45,7 @@ export interface SprintImage {
   alpha: number;
 }
 
-/** What the player needs of the scene manager; the player and camera control there are its own. */
+/** What the player needs of the scene manager. */
 export type PlayerSceneManager = Pick<
   SceneManager,
   | 'baseScene'
@@ -62,7 +62,7 @@ export type PlayerSceneManager = Pick<
   | 'carComponent'
   | 'addCube'
   | 'Revive'
-> & { player: Player_Ctrl | null; camera_ctrl: CameraCtrl | null };
+>;
 
 /** The weapon operations the player drives. */
 export type PlayerWeapon = Pick<
@@ -169,6 +169,8 @@ export class Player_Ctrl extends Component<Node> {
   cameraDynami: CameraDynamicPos | null = null;
   joystick: PlayerJoystick | null = null;
   sceneManager: PlayerSceneManager | null = null;
+  /** The aim and bullet rays through the rig's camera (the weapons reach it through their port). */
+  cameraCtrl: CameraCtrl | null = null;
   readonly screenCenter = new Vector2();
 
   moveSpeed = 2;
@@ -265,8 +267,7 @@ export class Player_Ctrl extends Component<Node> {
     this.character = character;
 
     this.playerPos = node;
-    this.sceneManager = InsManager.GetInstance()._SceneManager as PlayerSceneManager | null;
-    if (this.sceneManager) this.sceneManager.player = this;
+    this.sceneManager = sceneManager();
     this.moveSpeed = 5;
 
     this.playerWaist = node.getChildByName('waist');
@@ -702,7 +703,7 @@ export class Player_Ctrl extends Component<Node> {
     const row = SkinData[this.sceneManager?.curSkinId ?? 0];
     if (row) SoundsManager.PlaySounds(row.sound, 1);
     if (!this.curWeapon?.getChildByName('firePos')) return null;
-    return this.sceneManager?.camera_ctrl?.GetHitResult(this.curSightPos) ?? null;
+    return this.cameraCtrl?.GetHitResult(this.curSightPos) ?? null;
   }
 
   /** Placed TNT goes off from the HUD's fire button through the scene manager: nothing here. */
@@ -854,7 +855,7 @@ export class Player_Ctrl extends Component<Node> {
       ownCam.camera.near = 0.1;
       ownCam.camera.updateProjectionMatrix();
       ctrl = own.addComponent(CameraCtrl);
-      if (this.sceneManager) this.sceneManager.camera_ctrl = ctrl;
+      this.cameraCtrl = ctrl;
       this.hitEff = own.getChildAt(0);
       own.active = false;
     } else {
@@ -871,6 +872,7 @@ export class Player_Ctrl extends Component<Node> {
       this.cameraParent = arm;
       this.playerCamera = arm.getChildByName('PlayerCamera')?.getComponent(Camera) ?? null;
       this.cameraDynami = arm.addComponent(CameraDynamicPos);
+      this.cameraDynami.player = this.owner;
       if (ctrl) ctrl.cam = this.playerCamera;
     } else {
       console.error('[player] the base scene lacks the camera rig "CameraPoint"');
@@ -904,7 +906,7 @@ export class Player_Ctrl extends Component<Node> {
 
   /** While fire is held the hero turns to what the sight ray meets. */
   private faceSight(): void {
-    const hit = this.sceneManager?.camera_ctrl?.GetHitResult(this.curSightPos);
+    const hit = this.cameraCtrl?.GetHitResult(this.curSightPos);
     if (!hit) return;
     const p = this.owner.position;
     this.rayDir.set(hit.point.x - p.x, 0, hit.point.z - p.z);

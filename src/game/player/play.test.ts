@@ -9,8 +9,7 @@ import { EventManager, PlayerData } from '../../services';
 import { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
 import type { EnemyBase_Ctrl } from '../creatures/EnemyBase_Ctrl';
 import type { MonsterManager } from '../creatures/MonsterManager';
-import { creatureOf } from '../world/SceneManager';
-import type { CameraCtrl } from './CameraCtrl';
+import { creatureOf } from '../world/Damage';
 import { REVIVE_MS } from './Player_Ctrl';
 
 /** The player in whole plays: the real maps, the HUD, the pools and the monster manager. */
@@ -285,7 +284,7 @@ describe('damage numbers of a real play', () => {
       w.step();
     }
     w.step(60);
-    const aim = (scene.camera_ctrl as CameraCtrl).GetHitResult({ x: 960, y: 540 })!;
+    const aim = player.cameraCtrl!.GetHitResult({ x: 960, y: 540 })!;
     enemy.position = { x: aim.point.x, y: enemy.position.y, z: enemy.position.z };
     // where the hit is on the screen as it is shown (the recoil turns the camera right after)
     const show = scene.ShowHurtLabel.bind(scene);

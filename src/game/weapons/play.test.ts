@@ -8,8 +8,7 @@ import { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
 import { stageCentre } from '../../ui/testing';
 import type { EnemyBase_Ctrl } from '../creatures/EnemyBase_Ctrl';
 import type { MonsterManager } from '../creatures/MonsterManager';
-import type { CameraCtrl } from '../player/CameraCtrl';
-import { creatureOf, CUBE_HP } from '../world/SceneManager';
+import { creatureOf, CUBE_HP } from '../world/Damage';
 import type { WeaponBase } from './WeaponBase';
 import type { Weapon_JiaTeLin } from './Weapon_JiaTeLin';
 
@@ -231,7 +230,7 @@ describe('hits', () => {
 
   /** Where the aim ray through the centre is `along` of the way from the camera to the ground. */
   function onSight(along: number): Vector3 {
-    const camera = (play.scene.camera_ctrl as CameraCtrl).cam!;
+    const camera = play.player.cameraCtrl!.cam!;
     const { x, y } = play.player.screenCenter;
     const ray = camera.screenPointToRay(x, y, new Ray());
     const ground = -ray.origin.y / ray.direction.y;
@@ -271,8 +270,14 @@ describe('hits', () => {
   });
 
   it("the shotgun's pellets hurt what they meet, a tenth of the damage each; the rifle's tracer adds nothing to its shot", async () => {
-    const dealt = vi.spyOn(play.scene, 'BulletAtkCube');
-    const damages = () => dealt.mock.calls.map((call) => call[1]);
+    // the hit description is reused: its damage is read as it is dealt
+    const dealt: number[] = [];
+    const deal = play.scene.BulletAtkCube.bind(play.scene);
+    const spy = vi.spyOn(play.scene, 'BulletAtkCube').mockImplementation((hit) => {
+      dealt.push(hit.atk);
+      deal(hit);
+    });
+    const damages = () => dealt;
     equip('ShotGun');
     // its cool-down runs only while it is held: the last test put it away right after a shot
     play.w.step(ticks(1));
@@ -286,12 +291,12 @@ describe('hits', () => {
 
     equip('AK47');
     const next = await enemyOnSight('body');
-    dealt.mockClear();
+    dealt.length = 0;
     hold(1);
     play.w.step(10);
     expect(damages()).toEqual([SkinData[rowOf('AK47')]!.atk]);
     next.owner.active = false;
-    dealt.mockRestore();
+    spy.mockRestore();
   });
 
   it('a rifle breaks the crate it shoots', () => {

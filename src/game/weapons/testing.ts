@@ -26,6 +26,7 @@ import { Weapon_HandGun } from './Weapon_HandGun';
 import { Weapon_JiaTeLin } from './Weapon_JiaTeLin';
 import { Weapon_LongGun } from './Weapon_LongGun';
 import { Weapon_ShotGun } from './Weapon_ShotGun';
+import { connectWeapons } from './weaponWorld';
 
 /** The weapon classes of this folder by the names the weapon table uses. */
 export const WEAPON_CLASSES: Record<string, ComponentClass<WeaponBase>> = {
@@ -136,8 +137,9 @@ export class WeaponRig {
     const root = (await w.spawn(PathData.Player_prefabs_path, [0, 0, 0]))!;
     const eye = w.node('PlayerCamera', [0, 1.5, 6]);
     const camera = attach(eye, Camera, { far: 200 });
-    scene.camera_ctrl = attach(eye, CameraCtrl, {});
-    (scene.camera_ctrl as CameraCtrl).cam = camera;
+    const cameraCtrl = attach(eye, CameraCtrl, {});
+    cameraCtrl.cam = camera;
+    connectWeapons({ camera: cameraCtrl });
     const player: TestPlayer = {
       playerAnim: root.find('waist/anim')!.getComponent(Animator),
       curWeapon: null,

@@ -2,7 +2,8 @@ import type { RaycastHit } from '../../engine/physics';
 import { InsManager } from '../../services';
 import type { MonsterManager } from '../creatures/MonsterManager';
 import type { CameraCtrl } from '../player/CameraCtrl';
-import type { SceneManager } from '../world/SceneManager';
+import { HitInfo } from '../world/HitInfo';
+import { type SceneManager, sceneManager } from '../world/SceneManager';
 
 /** A screen point in stage pixels. */
 export interface ScreenPoint {
@@ -16,14 +17,26 @@ export type WeaponCamera = Pick<CameraCtrl, 'GetHitResult' | 'GetBulletHitResult
 /** What the spawning tool needs of the monster manager: the selected kind and a live copy of it. */
 export type SpawnMonsterManager = Pick<MonsterManager, 'enemyType' | 'GetMonster'>;
 
-/** The scene manager, or null before it is set. */
-export function weaponScene(): SceneManager | null {
-  return InsManager.GetInstance()._SceneManager as SceneManager | null;
+/** The player's camera control, as the composition root hands it to the weapons. */
+export interface WeaponPorts {
+  readonly camera: WeaponCamera | null;
 }
 
-/** The camera controller of the scene manager, or null. */
+let ports: WeaponPorts = { camera: null };
+
+/** Hands the weapons the world's camera control (each world's composition root does). */
+export function connectWeapons(world: WeaponPorts): void {
+  ports = world;
+}
+
+/** The scene manager, or null before it is set. */
+export function weaponScene(): SceneManager | null {
+  return sceneManager();
+}
+
+/** The player's camera control, or null. */
 export function weaponCamera(): WeaponCamera | null {
-  return (weaponScene()?.camera_ctrl as WeaponCamera | null | undefined) ?? null;
+  return ports.camera;
 }
 
 /** The monster manager when it can spawn, or null. */
@@ -32,10 +45,16 @@ export function spawnMonsters(): SpawnMonsterManager | null {
   return typeof monsters?.GetMonster === 'function' ? (monsters as SpawnMonsterManager) : null;
 }
 
+/** The hit description of hitscan damage, filled for every shot. */
+const shotHit = new HitInfo();
+
 /** Damage of one hit where a ray met something; the "hitHead" collider doubles it. */
 export function hitscanDamage(hit: RaycastHit, atk: number): void {
   const target = hit.collider?.owner;
   const scene = weaponScene();
   if (!target || !scene) return;
-  scene.BulletAtkCube(target, atk, hit.point, target.name === 'hitHead', null, null, false, 0);
+  const shot = shotHit.reset(target, atk);
+  shot.point = hit.point;
+  shot.isHead = target.name === 'hitHead';
+  scene.BulletAtkCube(shot);
 }

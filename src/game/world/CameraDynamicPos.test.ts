@@ -21,13 +21,13 @@ async function setUp(armZ = -2) {
   worlds.push(w);
   InsManager.Init({} as InsServices);
   const player = w.node('Player');
-  InsManager.GetInstance()._SceneManager = { player: { playerPos: player } };
   const base = (await w.spawn(PathData.base_scene_path))!;
   const rig = base.getChildByName('CameraPoint')!;
   rig.active = true;
   const arm = rig.getChildAt(0)!.getChildAt(0)!;
   arm.localPosition.z = armZ;
   const follow = arm.addComponent(CameraDynamicPos);
+  follow.player = player;
   return { w, rig, arm, follow, player };
 }
 

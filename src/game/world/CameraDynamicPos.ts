@@ -1,13 +1,7 @@
 import { Vector3 } from 'three';
 import { Component, type Node, numberLerp } from '../../engine/core';
 import { PhysicsWorld, RaycastHit } from '../../engine/physics';
-import { InsManager } from '../../services';
 import { CameraRayTrigger } from './CameraRayTrigger';
-
-/** What the arm needs of the scene manager: the player, whose node it keeps in view. */
-interface ScenePlayer {
-  player: { playerPos: Node | null } | null;
-}
 
 /** Arm distance as its local z: at rest, and closest to the player. */
 const REST_Z = -2;
@@ -29,6 +23,7 @@ const OWN_NODES: ReadonlySet<string> = new Set(['CameraParent', 'Ray', 'Player']
 export class CameraDynamicPos extends Component<Node> {
   sprite3D: Node | null = null;
   camera: Node | null = null;
+  /** The player's node, which the arm keeps in view (the player sets it when it builds the rig). */
   player: Node | null = null;
   parent: Node | null = null;
   cameraRayTrigger: CameraRayTrigger | null = null;
@@ -41,8 +36,6 @@ export class CameraDynamicPos extends Component<Node> {
     const arm = this.owner;
     this.sprite3D = arm;
     this.camera = arm.getChildAt(0);
-    const scene = InsManager.GetInstance()._SceneManager as ScenePlayer | null;
-    this.player = scene?.player?.playerPos ?? null;
     this.parent = arm.parent?.parent ?? null;
     const ray = arm.getChildByName('Ray');
     this.cameraRayTrigger = ray ? ray.addComponent(CameraRayTrigger) : null;

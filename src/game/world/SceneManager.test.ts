@@ -11,6 +11,7 @@ import {
   PlayerData,
   SoundsManager,
 } from '../../services';
+import { HitInfo } from './HitInfo';
 import { SceneManager } from './SceneManager';
 
 class FakeCreature extends Component<Node> {
@@ -63,15 +64,25 @@ function creature(name: string, at: [number, number, number] = [0, 0, 0]): FakeC
   return attach(node, FakeCreature);
 }
 
+/** One hit description for every call, as the weapons keep theirs. */
+const hit = new HitInfo();
+
+function blast(centre: Node, radius: number, atk: number): HitInfo {
+  hit.reset(centre, atk).radius = radius;
+  return hit;
+}
+
 describe('damage', () => {
   it('doubles a head shot and applies it to the owner of "hitHead"; skips the dead', () => {
     const monster = creature('mugun');
-    scene.BulletAtkCube(monster.owner.getChildByName('hitHead')!, 40, null, true, null, null, true, 0);
-    scene.BulletAtkCube(monster.owner, 40, null, false, null, null, false, 0);
+    const head = hit.reset(monster.owner.getChildByName('hitHead')!, 40).knockBack(null, null, 0);
+    head.isHead = true;
+    scene.BulletAtkCube(head);
+    scene.BulletAtkCube(hit.reset(monster.owner, 40));
     expect(monster.hits).toEqual([-80, -40]);
     expect(monster.knocked).toBe(1);
     monster.isDie = true;
-    scene.BulletAtkCube(monster.owner, 40, null, false, null, null, true, 0);
+    scene.BulletAtkCube(hit.reset(monster.owner, 40).knockBack(null, null, 0));
     expect(monster.hits).toHaveLength(2);
     expect(monster.knocked).toBe(1);
   });
@@ -93,16 +104,14 @@ describe('damage', () => {
     EventManager._Instance.Add_Listener(PathData.EVENT_SETHPVALUE, owner, onProgress);
     const centre = w.node('bomb', [0, 0, 0], scene.gameScene!);
 
-    expect(scene.BombCubes(centre, 5, 60, null, false, null, null, false, 0)).toBe(true);
-    expect(scene.BombCubes(centre, 5, 60, null, false, null, null, false, 0)).toBe(true);
+    expect(scene.BombCubes(blast(centre, 5, 60))).toBe(true);
+    expect(scene.BombCubes(blast(centre, 5, 60))).toBe(true);
     expect([near.hits, far.hits]).toEqual([[-60, -60], []]);
     expect([cube.active, farCube.active]).toEqual([false, true]);
     expect(scene.cubeList).toEqual([farCube]);
     expect(progress).toEqual([0, 0.5]);
     EventManager._Instance.Remove_Listener(PathData.EVENT_SETHPVALUE, owner, onProgress);
-    expect(scene.BombCubes(w.node('empty', [50, 0, 50]), 1, 10, null, false, null, null, false, 0)).toBe(
-      false,
-    );
+    expect(scene.BombCubes(blast(w.node('empty', [50, 0, 50]), 1, 10))).toBe(false);
   });
 
   it('plays the breaking sound 100 ms after a call that hits a cube, once per call', () => {
@@ -112,8 +121,8 @@ describe('damage', () => {
     w.node('part', [0, 0, 0], cube);
     scene.InitCubeList(cubes);
     const start = w.stage.time;
-    scene.BulletAtkCube(cube.getChildByName('part')!, 1, null, false, null, null, false, 0);
-    scene.BulletAtkCube(creature('no-cube').owner, 1, null, false, null, null, false, 0);
+    scene.BulletAtkCube(hit.reset(cube.getChildByName('part')!, 1));
+    scene.BulletAtkCube(hit.reset(creature('no-cube').owner, 1));
     while (w.stage.time - start < 80) w.step();
     expect(play).not.toHaveBeenCalled();
     while (w.stage.time - start < 200) w.step();
@@ -215,7 +224,7 @@ describe('plays', () => {
 
     const hero = { owner: w.node('Player'), Reset: vi.fn(), ChangeSkin: vi.fn() };
     hero.owner.active = false;
-    scene.player = hero;
+    scene.connect({ player: hero, hud: null });
     PlayerData.GetInstance().curSelectSkin = 1;
 
     // a level play leaves a level behind

@@ -2,28 +2,25 @@ import { EnemyType, gameModel, PathData, SkinData, type SkinRow } from '../../da
 import type { ComponentClass, Node, Stage } from '../../engine/core';
 import { Camera, Light } from '../../engine/render';
 import type { ResourceManager } from '../../engine/res';
-import { DataSave, EventManager, GameState, InsManager, PlayerData, SoundsManager } from '../../services';
+import {
+  DataSave,
+  EventManager,
+  GameState,
+  InsManager,
+  PlayerData,
+  type SceneManagerRef,
+} from '../../services';
+import { creatureOf, Damage } from './Damage';
+import type { HitInfo } from './HitInfo';
+import { TntChain } from './TntChain';
 
 type Vec3 = Node['position'];
 
-/** The player component as the scene manager drives it (the weapon change comes with the weapons). */
+/** The player as the scene manager drives it: switched on and reset for each play. */
 export interface ScenePlayer {
   readonly owner: Node;
   ChangeSkin?(namePath: string): void;
   Reset(): void;
-}
-
-/** A creature component (`SetCurTexture`, `HitFly`), found on a node by duck typing. */
-export interface SceneCreature {
-  isDie: boolean;
-  enemyType: EnemyType;
-  SetCurTexture(change: number, isHead: boolean, point: Vec3 | null): void;
-  HitFly(backDir: Vec3 | null, backDis: number | null, backHeight: number): void;
-}
-
-/** The bomb component of a placed TNT. */
-export interface SceneBomb {
-  StartBomb(effPath: string): void;
 }
 
 /** One floating damage number ("HurtLabel"); free again once its node is inactive. */
@@ -37,23 +34,23 @@ export interface SceneHud {
   StopWeaponTime?(): void;
 }
 
-/** Hit points of a destructible cube: four rifle rounds, five melee blows. */
-export const CUBE_HP = 100;
+/** The player and the HUD of the world, as the composition root hands them over. */
+export interface ScenePorts {
+  readonly player: ScenePlayer | null;
+  readonly hud: SceneHud | null;
+}
+
+const NO_PORTS: ScenePorts = { player: null, hud: null };
+
 /** Seconds of play online after which every weapon unlocks. */
 export const ONLINE_UNLOCK_SECONDS = 300;
-const NOT_FOUND = -1;
 /** Where the player prefab keeps one model per weapon, named by `namePath`. */
 const WEAPON_HOLDER = 'waist/anim/model/body/armR/wuqi';
 
-function methodOf(node: Node, name: string): object | null {
-  return (
-    node.components.find((c) => typeof (c as unknown as Record<string, unknown>)[name] === 'function') ?? null
-  );
-}
-
-/** The creature component of a node, or null. */
-export function creatureOf(node: Node): SceneCreature | null {
-  return methodOf(node, 'SetCurTexture') as SceneCreature | null;
+/** The world's scene manager as the registry holds it, or null before there is one. */
+export function sceneManager(): SceneManager | null {
+  const scene = InsManager.GetInstance()._SceneManager;
+  return scene instanceof SceneManager ? scene : null;
 }
 
 function each(group: Node | null, fn: (child: Node) => void): void {
@@ -68,17 +65,14 @@ function fogOff(node: Node): void {
 
 /**
  * Owner of the 3D world: the base scene, the map of a play, the world's lists, the play-wide
- * flags, and the two damage entry points every weapon, blast, trap and car goes through.
+ * flags, and the two damage entry points every weapon, blast, trap and car goes through
+ * (worked by `Damage`; placed TNT goes off through `TntChain`).
  */
-export class SceneManager {
+export class SceneManager implements SceneManagerRef {
   // world references
   baseScene: Node | null = null;
   gameScene: Node | null = null;
   scenePath = '';
-  player: ScenePlayer | null = null;
-  camera_ctrl: object | null = null;
-  gamePanel: SceneHud | null = null;
-  startPanel: object | null = null;
   baseLight: Light | null = null;
   showMesh: Node | null = null;
   showMeshCam: Camera | null = null;
@@ -131,19 +125,24 @@ export class SceneManager {
   /** Makes a new damage label, once the label prefab exists. */
   hurtLabelFactory: (() => HurtLabelLike | null) | null = null;
 
-  private readonly cubeHp = new Map<Node, number>();
-  private readonly nodeKeys = new WeakMap<Node, string>();
-  private lastKey = 0;
+  private ports: ScenePorts = NO_PORTS;
+  private readonly damage: Damage;
+  private readonly tnt: TntChain;
   private showModel: Node | null = null;
   private hurtLabelMissing = false;
-  /** TNT kinds found without a bomb component, told once. */
-  private readonly bombless = new Set<string>();
 
   constructor(
     private readonly stage: Stage,
     private readonly res: ResourceManager,
   ) {
+    this.damage = new Damage(stage, this);
+    this.tnt = new TntChain(stage, this);
     InsManager.GetInstance()._SceneManager = this;
+  }
+
+  /** The world's player and HUD (the composition root connects them). */
+  connect(ports: ScenePorts): void {
+    this.ports = ports;
   }
 
   private cached(path: string): Node | null {
@@ -206,10 +205,11 @@ export class SceneManager {
     this.curTryOutId.length = 0;
     const skin = PlayerData.GetInstance().curSelectSkin;
     this.SetCurSkinId(skin, false);
-    if (this.player) {
-      this.player.owner.active = true;
-      this.player.ChangeSkin?.(SkinData[skin]?.namePath ?? SkinData[0]!.namePath);
-      this.player.Reset();
+    const player = this.ports.player;
+    if (player) {
+      player.owner.active = true;
+      player.ChangeSkin?.(SkinData[skin]?.namePath ?? SkinData[0]!.namePath);
+      player.Reset();
     }
     this.curProgress = 0;
     if (this.isBoxGame) {
@@ -270,16 +270,14 @@ export class SceneManager {
   }
 
   InitCubeList(cubes: Node | null): void {
-    this.cubeList.length = 0;
-    this.cubeHp.clear();
+    this.damage.clearCubes();
     each(cubes, (cube) => this.addCube(cube));
     for (const building of this.buildList) if (!building.destroyed) this.addCube(building);
   }
 
   /** Adds a destructible piece (map cube, TNT item, building) with full hit points. */
   addCube(node: Node): void {
-    this.cubeList.push(node);
-    this.cubeHp.set(node, CUBE_HP);
+    this.damage.addCube(node);
   }
 
   /** The level of a non-box play: every TNT template of the map becomes a destructible item. */
@@ -291,139 +289,21 @@ export class SceneManager {
       const count = groups[g]!.numChildren;
       for (let t = 0; t < count; t++) {
         const item = this.CreateTNTPrefabs(g, t, 1, 0);
-        if (item && this.cubeHp.has(item)) this.curLvCubeList.push(item);
+        if (item && this.damage.isCube(item)) this.curLvCubeList.push(item);
       }
       // the templates only mark places
       for (let t = 0; t < count; t++) groups[g]!.getChildAt(t)!.active = false;
     }
   }
 
-  BombCubes(
-    centre: Node,
-    radius: number,
-    atk: number,
-    point: Vec3 | null,
-    isHead: boolean,
-    backDir: Vec3 | null,
-    backDis: number | null,
-    isHitBack: boolean,
-    backHeight: number,
-  ): boolean {
-    let broken = 0;
-    let anyHit = false;
-    let cubeHit = false;
-    [centre, atk] = headShot(centre, atk, isHead);
-    const at = centre.position;
-    const r2 = radius * radius;
-    const near = (n: Node) => n.activeInHierarchy && n.position.distanceToSquared(at) <= r2;
-    for (const node of this.creatures()) {
-      if (!near(node)) continue;
-      anyHit = this.hurtCreature(node, atk, point, isHead, backDir, backDis, isHitBack, backHeight) || anyHit;
-    }
-    for (let i = this.cubeList.length - 1; i >= 0; i--) {
-      const cube = this.cubeList[i]!;
-      if (!near(cube)) continue;
-      anyHit = cubeHit = true;
-      if (this.hurtCube(cube, atk)) broken++;
-    }
-    this.afterDamage(broken, cubeHit);
-    return anyHit;
+  /** Area damage of a blast (`hit.target` its centre, `hit.radius` its reach); true when it hurt anything. */
+  BombCubes(hit: HitInfo): boolean {
+    return this.damage.BombCubes(hit);
   }
 
-  BulletAtkCube(
-    target: Node,
-    atk: number,
-    point: Vec3 | null,
-    isHead: boolean,
-    backDir: Vec3 | null,
-    backDis: number | null,
-    isHitBack: boolean,
-    backHeight: number,
-  ): void {
-    [target, atk] = headShot(target, atk, isHead);
-    if (creatureOf(target)) {
-      const key = this.keyOf(target);
-      this.carHpMap.set(key, (this.carHpMap.get(key) ?? this.carHp) - atk);
-      this.hurtCreature(target, atk, point, isHead, backDir, backDis, isHitBack, backHeight);
-    }
-    const cube = this.cubeOf(target);
-    this.afterDamage(cube && this.hurtCube(cube, atk) ? 1 : 0, cube !== null);
-  }
-
-  /** A lasting text id of a node for `carHpMap`. */
-  private keyOf(node: Node): string {
-    let key = this.nodeKeys.get(node);
-    if (!key) this.nodeKeys.set(node, (key = String(++this.lastKey)));
-    return key;
-  }
-
-  /** Every creature that damage may reach: the monster manager's camps and `carList`, once each. */
-  private creatures(): Set<Node> {
-    const all = new Set<Node>(this.carList);
-    const monsters = InsManager.GetInstance()._MonsterManager;
-    if (monsters)
-      for (const camp of [EnemyType.enemy, EnemyType.self])
-        for (const n of monsters.GetAllCar(camp)) all.add(n);
-    return all;
-  }
-
-  private hurtCreature(
-    node: Node,
-    atk: number,
-    point: Vec3 | null,
-    isHead: boolean,
-    backDir: Vec3 | null,
-    backDis: number | null,
-    isHitBack: boolean,
-    backHeight: number,
-  ): boolean {
-    const creature = creatureOf(node);
-    if (!creature || creature.isDie) return false;
-    creature.SetCurTexture(-atk, isHead, point);
-    if (isHitBack) creature.HitFly(backDir, backDis, backHeight);
-    return true;
-  }
-
-  /** The destructible piece a node belongs to (itself or an ancestor), or null. */
-  private cubeOf(node: Node | null): Node | null {
-    for (; node; node = node.parent) if (this.cubeHp.has(node)) return node;
-    return null;
-  }
-
-  /** Lowers a cube's hit points; at zero it breaks. True when it broke. */
-  private hurtCube(cube: Node, atk: number): boolean {
-    const hp = (this.cubeHp.get(cube) ?? 0) - atk;
-    if (hp > 0) {
-      this.cubeHp.set(cube, hp);
-      return false;
-    }
-    this.cubeHp.delete(cube);
-    const i = this.cubeList.indexOf(cube);
-    if (i !== NOT_FOUND) this.cubeList.splice(i, 1);
-    cube.active = false;
-    InsManager.GetInstance()._EffManager.playEff(
-      1,
-      PathData.eff_bomb_yuan_prefabs_path,
-      cube.position,
-      null,
-      false,
-    );
-    if (this.curLvCubeList.includes(cube)) this.curProgress++;
-    return true;
-  }
-
-  private afterDamage(broken: number, cubeHit: boolean): void {
-    const total = this.curLvCubeList.length;
-    EventManager._Instance.Dispatch_Event(
-      PathData.EVENT_SETHPVALUE,
-      total > 0 ? this.curProgress / total : 0,
-    );
-    if (this.isBoxGame && broken > 0) this.PercentReward(broken);
-    if (cubeHit) this.stage.timer.once(100, this, this.playBroken);
-  }
-
-  private playBroken(): void {
-    SoundsManager.PlaySounds(PathData.sound_broken);
+  /** Damage of one shot or blow on `hit.target`. */
+  BulletAtkCube(hit: HitInfo): void {
+    this.damage.BulletAtkCube(hit);
   }
 
   /** Box-game reward for destruction: broken pieces add diamonds, paid out after each cool-down. */
@@ -443,24 +323,9 @@ export class SceneManager {
     EventManager._Instance.Dispatch_Event(PathData.EVENT_UPDATECOIN);
   }
 
+  /** Sets off the next placed TNT while the chain runs. */
   LoopBomb(): void {
-    if (this.curBombList.length === 0 || !this.isBombing) return;
-    this.stage.timer.once(200, this, this.bombNext);
-  }
-
-  private bombNext(): void {
-    const tnt = this.curBombList.shift();
-    if (!tnt) return;
-    const bomb = methodOf(tnt, 'StartBomb') as SceneBomb | null;
-    if (bomb) bomb.StartBomb(PathData.eff_bomb_prefabs_path);
-    else {
-      // it cannot go off: it leaves the map rather than block placing for ever
-      if (!this.bombless.has(tnt.name)) console.error(`[scene] TNT "${tnt.name}" has no bomb component`);
-      this.bombless.add(tnt.name);
-      tnt.active = false;
-    }
-    if (this.curBombList.length === 0) this.isBombing = false;
-    this.LoopBomb();
+    this.tnt.LoopBomb();
   }
 
   ShowUnlockPanel(): void {
@@ -506,7 +371,7 @@ export class SceneManager {
     InsManager.GetInstance()._DataSave.SaveGameData(PathData.PlayerData);
     EventManager._Instance.Dispatch_Event(PathData.EVENT_REFRESHLIST);
     this.RefreshGun();
-    this.gamePanel?.StopWeaponTime?.();
+    this.ports.hud?.StopWeaponTime?.();
   }
 
   ShowHurtLabel(value: number, position: Vec3, isHead: boolean): void {
@@ -571,9 +436,4 @@ export class SceneManager {
     euler.y = (euler.y + 1) % 360;
     turntable.localRotationEuler = euler;
   }
-}
-
-/** A hit on a head collider counts double and lands on the creature that carries it. */
-function headShot(node: Node, atk: number, isHead: boolean): [Node, number] {
-  return isHead && node.parent ? [node.parent, atk * 2] : [node, atk];
 }

@@ -1,6 +1,6 @@
 import type { Player_Ctrl } from '../../game/player/Player_Ctrl';
 
-/** The player as the HUD drives it (`player` of the scene manager). */
+/** The player as the HUD drives it. */
 export type HudPlayer = Pick<
   Player_Ctrl,
   | 'owner'
@@ -20,4 +20,21 @@ export type HudPlayer = Pick<
 /** The car manager's hand-over into the car the player stands at. */
 export interface CarDriver {
   DriveCar(): void;
+}
+
+/** The world's player, as the composition root hands it to the HUD. */
+export interface HudPorts {
+  readonly player: HudPlayer | null;
+}
+
+let ports: HudPorts = { player: null };
+
+/** Hands the HUD the world's player (each world's composition root does). */
+export function connectHud(world: HudPorts): void {
+  ports = world;
+}
+
+/** The world's player, or null before it is placed. */
+export function hudPlayer(): HudPlayer | null {
+  return ports.player;
 }
