@@ -35,13 +35,13 @@ type NativeBack = ((item: NativeAdItem) => void) | null | undefined;
 type Back = (() => void) | null | undefined;
 
 type AdEvent = 'Load' | 'Error' | 'Close' | 'Reward';
-type Binder = ((fn?: HostHandler<any>) => void) | undefined;
 
 /** Replaces one handler of ours on a host ad: hosts that hand out the same object again must not collect copies. */
 function rebind(ad: HostAd, event: AdEvent, fn: HostHandler<any>): void {
-  const methods = ad as unknown as Record<string, Binder>;
-  methods[`off${event}`]?.call(ad, fn);
-  methods[`on${event}`]?.call(ad, fn);
+  for (const name of [`off${event}`, `on${event}`]) {
+    const method: unknown = Reflect.get(ad, name);
+    if (typeof method === 'function') method.call(ad, fn);
+  }
 }
 
 function destroyAd(ad: HostAd | null): null {

@@ -392,7 +392,7 @@ export class UIManager {
   private showAndCall(path: string, method: string, ...args: unknown[]): void {
     this.open(path, (panel) => {
       if (!panel) return;
-      const fn = (panel.controller as unknown as Record<string, unknown> | null)?.[method];
+      const fn: unknown = panel.controller ? Reflect.get(panel.controller, method) : undefined;
       if (typeof fn !== 'function') {
         console.error(`[ui] panel "${path}": its controller has no ${method}; the panel shows without it`);
         return;

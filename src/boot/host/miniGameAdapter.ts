@@ -102,9 +102,8 @@ export function installMiniGameAdapter(
   api.onError?.((error) => events.dispatchEvent({ type: 'error', message: error.message } as ErrorEvent));
 
   if (g.localStorage === undefined) g.localStorage = new HostStorage(api);
-  const hostApi = api as unknown as Record<string, unknown>;
   for (const name of BORROWED) {
-    const fn = hostApi[name];
+    const fn: unknown = Reflect.get(api, name);
     if (typeof g[name] !== 'function' && typeof fn === 'function') g[name] = fn.bind(api);
   }
 
@@ -139,7 +138,8 @@ function readSize(api: MiniGameApi): ScreenSize {
 }
 
 function pointerEvent(type: string, touch: MiniGameTouch, target: EventTarget): Event {
-  return {
+  // the fields the input layer reads; the host has no DOM events of its own
+  const event: Partial<PointerEvent> = {
     type,
     pointerId: touch.identifier,
     pointerType: 'touch',
@@ -148,5 +148,6 @@ function pointerEvent(type: string, touch: MiniGameTouch, target: EventTarget): 
     clientY: touch.clientY,
     target,
     preventDefault() {},
-  } as unknown as Event;
+  };
+  return event as Event;
 }

@@ -57,7 +57,7 @@ export abstract class BaseNode<N extends BaseNode<N> = BaseNode<any>> {
 
   /** Follows a slash-joined chain of child names ("waist/anim"). */
   find(path: string): N | null {
-    let node: N | null = this as unknown as N;
+    let node: N | null = this.self();
     let start = 0;
     while (node && start <= path.length) {
       let end = path.indexOf('/', start);
@@ -69,11 +69,11 @@ export abstract class BaseNode<N extends BaseNode<N> = BaseNode<any>> {
   }
 
   addChild(child: N, index = this.children.length): N {
-    if (child === (this as unknown as N)) return child;
+    if (child === this.self()) return child;
     if (child.parent) child.parent._detach(child);
     const at = Math.max(0, Math.min(index, this.children.length));
     this.children.splice(at, 0, child);
-    child.parent = this as unknown as N;
+    child.parent = this.self();
     this._attachChild(child, at);
     child._updateHierarchy();
     return child;
@@ -81,7 +81,7 @@ export abstract class BaseNode<N extends BaseNode<N> = BaseNode<any>> {
 
   /** Takes the node out of its parent; it becomes inactive in the hierarchy but keeps its components. */
   removeSelf(): this {
-    if (this.parent) this.parent._detach(this as unknown as N);
+    if (this.parent) this.parent._detach(this.self());
     return this;
   }
 
@@ -101,7 +101,7 @@ export abstract class BaseNode<N extends BaseNode<N> = BaseNode<any>> {
 
   /** Adds an already built component (used by prefab loading to apply data before waking). */
   attachComponent<C extends Component>(comp: C): C {
-    comp.owner = this as unknown as C['owner'];
+    comp._setOwner(this);
     this.components.push(comp);
     this._refreshComponent(comp);
     return comp;
@@ -197,6 +197,8 @@ export abstract class BaseNode<N extends BaseNode<N> = BaseNode<any>> {
   }
 
   /** Hook for subclasses: mirror the child in the backing tree (Object3D or DOM). */
+  /** This node as its own kind (every subclass returns `this`). */
+  protected abstract self(): N;
   protected abstract _attachChild(child: N, index: number): void;
   protected abstract _detachChild(child: N): void;
   /** Hook for subclasses: the node's own flag changed (visibility of the backing object). */

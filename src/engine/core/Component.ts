@@ -12,6 +12,11 @@ export type ComponentData = Record<string, unknown>;
 export class Component<N extends BaseNode = BaseNode> {
   /** The node this component sits on. Set by `addComponent`, never changed. */
   owner!: N;
+
+  /** Set by the node it is attached to. */
+  _setOwner(owner: N): void {
+    this.owner = owner;
+  }
   /** Data from the prefab, if built from one; `clone` passes it to the copy's `onLoad`. */
   data: ComponentData | null = null;
 

@@ -227,6 +227,10 @@ export class Node extends BaseNode<Node> {
     return new Object3D();
   }
 
+  protected override self(): Node {
+    return this;
+  }
+
   protected override _attachChild(child: Node, index: number): void {
     const o = this.object3D;
     o.add(child.object3D);

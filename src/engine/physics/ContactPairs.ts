@@ -7,8 +7,8 @@ const EXIT = 2;
 type Phase = typeof ENTER | typeof STAY | typeof EXIT;
 
 class Pair {
-  a!: Collider;
-  b!: Collider;
+  a: Collider | null = null;
+  b: Collider | null = null;
   /** Fixed when the pair begins, so that the exit matches the enter. */
   trigger = false;
   /** Began this step: it gets its first stay on the next one. */
@@ -82,7 +82,7 @@ export class ContactPairs {
   }
 
   private release(p: Pair): void {
-    p.a = p.b = null as unknown as Collider;
+    p.a = p.b = null;
     this.pool.push(p);
   }
 
@@ -97,6 +97,8 @@ export class ContactPairs {
 
   private call(p: Pair, phase: Phase): void {
     const { a, b } = p;
+    // a released pair is called no more
+    if (!a || !b) return;
     notify(a.owner, b, phase, p.trigger);
     // a hook on the first side may have ended the pair (and called the exits)
     if (phase === EXIT || !p.dead) notify(b.owner, a, phase, p.trigger);

@@ -5,6 +5,11 @@ export type Rapier = typeof RAPIER;
 
 let loading: Promise<Rapier> | null = null;
 
+/** The browser build's own typings differ in detail only: its namespace is taken for the compat one. */
+function isRapier(module: unknown): module is Rapier {
+  return typeof module === 'object' && module !== null && 'World' in module;
+}
+
 /**
  * Loads rapier once: the browser build (wasm as its own file, instantiated by the bundler)
  * everywhere but Node, which gets the compat build (wasm inlined, initialised here).
@@ -22,7 +27,11 @@ async function importRapier(): Promise<Rapier> {
   // a production browser build folds this to true, so the compat package never enters the bundle;
   // outside Vite (scripts run by tsx) there is no import.meta.env
   const browserBuild = import.meta.env?.PROD && !import.meta.env.SSR;
-  if (browserBuild || !runsInNode()) return (await import('@dimforge/rapier3d')) as unknown as Rapier;
+  if (browserBuild || !runsInNode()) {
+    const browser: unknown = await import('@dimforge/rapier3d');
+    if (!isRapier(browser)) throw new Error('[physics] the rapier module has no World');
+    return browser;
+  }
   const compat = (await import('@dimforge/rapier3d-compat')).default;
   await quietly(DEPRECATED_INIT, () => compat.init());
   return compat;

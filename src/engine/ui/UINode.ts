@@ -59,11 +59,11 @@ export function dirtyProps<T extends UINode>(
   cls: abstract new (...args: any[]) => T,
   spec: PropSpec<T>,
 ): void {
-  const proto = cls.prototype as unknown as Record<string, unknown>;
+  const proto: object = cls.prototype;
   for (const key of Object.keys(spec)) {
     const [initial, bits] = spec[key as keyof T]!;
     const slot = `__${key}`;
-    proto[slot] = initial;
+    Reflect.set(proto, slot, initial);
     Object.defineProperty(proto, key, {
       get(this: Record<string, unknown>) {
         return this[slot];
@@ -316,6 +316,10 @@ export class UINode extends BaseNode<UINode> {
     if (this._feedback === k) return;
     this._feedback = k;
     this._invalidate(Dirty.Transform);
+  }
+
+  protected override self(): UINode {
+    return this;
   }
 
   protected override _attachChild(child: UINode, index: number): void {

@@ -47,11 +47,11 @@ export function buildUI(desc: UIDesc): UINode | null {
     return null;
   }
   const node = new cls(desc.name ?? '');
-  const props = node as unknown as Record<string, unknown>;
   for (const key of Object.keys(desc)) {
     if (key === 'type' || key === 'name' || key === 'children') continue;
     const value = desc[key];
-    if (isSettable(node, key) && typeof props[key] === typeof value && isPlain(value)) props[key] = value;
+    if (isSettable(node, key) && typeof Reflect.get(node, key) === typeof value && isPlain(value))
+      Reflect.set(node, key, value);
     else console.warn(`buildUI: ${type} '${node.name}' has no ${typeof value} property '${key}'`);
   }
   for (const childDesc of desc.children ?? []) {

@@ -8,17 +8,13 @@ import { spawnMonsters, weaponScene, type SpawnMonsterManager } from './weaponWo
 
 export const CANNOT_PLACE = '不能放置在此处';
 
-/** The placement verdict a trap preview carries (`MakeTrapTrigger`). */
-interface PlacementCheck {
-  readonly isBulid: boolean;
-}
-
-/** False only when the preview carries a placement check that refuses the spot. */
+/** False only when the preview carries a placement check (`isBulid`, `MakeTrapTrigger`'s) that refuses the spot. */
 function previewAllows(preview: Node | null | undefined): boolean {
-  const check = preview?.components.find(
-    (c) => typeof (c as unknown as Partial<PlacementCheck>).isBulid === 'boolean',
-  ) as unknown as PlacementCheck | undefined;
-  return check?.isBulid ?? true;
+  for (const c of preview?.components ?? []) {
+    const verdict: unknown = Reflect.get(c, 'isBulid');
+    if (typeof verdict === 'boolean') return verdict;
+  }
+  return true;
 }
 
 /**
