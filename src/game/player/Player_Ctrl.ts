@@ -1,24 +1,20 @@
 import { Ray, Vector2, Vector3 } from 'three';
-import { PathData, PlayerState, SkinData, ToastType, WeaponStateData } from '../../data';
+import { PathData, PlayerState, SkinData, WeaponStateData } from '../../data';
 import { Animator } from '../../engine/anim';
-import { Component, Ease, GetChildByName, Node, type PhysicsContact, type Vec3Like } from '../../engine/core';
-import {
-  ALL_GROUPS,
-  CharacterController,
-  DEFAULT_GROUP,
-  PhysicsWorld,
-  RaycastHit,
-} from '../../engine/physics';
-import { Camera } from '../../engine/render';
+import { Component, GetChildByName, type Node, type PhysicsContact, type Vec3Like } from '../../engine/core';
+import { ALL_GROUPS, CharacterController, PhysicsWorld, RaycastHit } from '../../engine/physics';
+import type { Camera } from '../../engine/render';
 import { type ClassRegistry, classRegistry } from '../../engine/res';
-import { DataSave, EventManager, InsManager, SoundsManager } from '../../services';
-import type { MonsterManager } from '../creatures/MonsterManager';
+import { EventManager, InsManager, SoundsManager } from '../../services';
 import type { WeaponBase } from '../weapons/WeaponBase';
 import { type SceneManager, sceneManager } from '../world/SceneManager';
-import { CameraDynamicPos } from '../world/CameraDynamicPos';
-import { PlacementCheck } from '../world/PlacementCheck';
-import { CameraCtrl } from './CameraCtrl';
+import type { CameraDynamicPos } from '../world/CameraDynamicPos';
+import type { CameraCtrl } from './CameraCtrl';
 import { PlayerAtkState } from './PlayerAtkState';
+import { PlayerCameraRig } from './PlayerCameraRig';
+import { PlayerEquip } from './PlayerEquip';
+import { FALL_SPEED, FULL_JUMP_POWER, PlayerMotion } from './PlayerMotion';
+import { PlayerPlacing } from './PlayerPlacing';
 import {
   animFinishArr,
   canSwitch,
@@ -81,68 +77,9 @@ export interface PlayerCarManager {
   targetCar: PlayerCar | null;
 }
 
-/** The monster manager's spawn previews. */
-type PreviewMonsterManager = Pick<MonsterManager, 'CreateMonster'>;
-
-/** Fall speed of the character while walking (units/s). */
-const FALL_SPEED = 10;
-/** The up button and the jet stop lifting above this height. */
-const MAX_HEIGHT = 20;
-/** The down button stops lowering below this height. */
-const MIN_HEIGHT = 0;
-/** At or below this local height the player has fallen out of the world. */
-const FALL_OUT_HEIGHT = -10;
-const JUMP_HEIGHT = 4;
-const JUMP_MS = 400;
-const SPRINT_COOLDOWN_MS = 3000;
-const SPRINT_RAY_LENGTH = 5;
-/** Closest a sprint gets to an obstacle ahead. */
-const SPRINT_MIN_GAP = 0.3;
-const PITCH_LIMIT = 50;
-const RIG_TURN = 0.35;
-const RIG_HEIGHT = 0.8;
 const FULL_HP = 100;
-const FULL_JUMP_POWER = 5;
-/** Jet energy spent per second of rising. */
-const JET_BURN = 1;
-/** Height above a start point at which the player is put down. */
-const SPAWN_LIFT = 0.1;
 /** Time from death to revive (the HUD's revive bar fills over it). */
 export const REVIVE_MS = 3000;
-/** The ground and sprint rays see everything but the hero itself and the camera arm's probe. */
-const SOLID_MASK = ALL_GROUPS & ~(PathData.playerCollisionLayer | PathData.RayCollisionLayer);
-/**
- * The sight meets the ground, the map and what stands on it; never the hero (the camera looks
- * past it) nor the previews (their checks sit in the ray and spawn-preview groups).
- */
-const TERRAIN_MASK = DEFAULT_GROUP | PathData.TerrainCollisionLayer;
-/** How far the sight looks for the spot of a spawn or a placement. */
-const SIGHT_RANGE = 100;
-/** A placement preview stands this near and this far from the hero, whatever the sight meets. */
-const PLACE_MIN = 3;
-const PLACE_MAX = 10;
-/** A preview set down touching the ground would count the ground as in its way. */
-const PLACE_LIFT = 0.05;
-/** Reach of the "open" prompt beyond the hero, along the sight. */
-const OPEN_RANGE = 3;
-/** Turn of the build effect that rises from a new building. */
-const BUILD_EFF_ROTATION = Object.freeze({ x: -90, y: 0, z: 0 });
-const BUILD_EFF_SECONDS = 2;
-const BUILD_MODEL = 'build';
-/** Children of the hand holder that are weapon models (it also holds the casing point). */
-const WEAPON_MODELS: ReadonlySet<string> = new Set([BUILD_MODEL, ...SkinData.map((row) => row.namePath)]);
-
-function placementCheckOf(preview: Node): PlacementCheck | null {
-  return (preview.components.find((c) => c instanceof PlacementCheck) as PlacementCheck | undefined) ?? null;
-}
-
-function isWeapon(c: Component): c is Component & PlayerWeapon {
-  return typeof (c as Partial<PlayerWeapon>).InitWeapon === 'function';
-}
-
-function send(event: string, value?: boolean): void {
-  EventManager._Instance.Dispatch_Event(event, value);
-}
 
 /** The hero turns to face a ground direction: its model looks along the root's +Z. */
 function yawOf(x: number, z: number): number {
@@ -150,11 +87,12 @@ function yawOf(x: number, z: number): number {
 }
 
 /**
- * The player character: walking from the joystick, sprint, jump, jet flight, the view turn
- * and the camera rig that follows it, health, death and revive; its states (through the
- * transition table) and the held weapon that animates them; equipping, the placement and spawn
- * previews that follow the sight, placing, the "open" prompt and the props it walks into. One
- * per game; it registers itself as the scene manager's `player` when it wakes.
+ * The player character: its set-up, health, death and revive, its states (through the
+ * transition table) and the held weapon that animates them, and the props it walks into. The
+ * rest lives in its parts: `motion` (walking, ground, jump, sprint, jet pack), `rig` (the
+ * camera rig and the view turn), `equip` (weapon models and components), `placing` (the
+ * previews that follow the sight, placing, the "open" prompt); the operations keep their names
+ * here. One per world; the world's composition root hands it to those who use it.
  */
 export class Player_Ctrl extends Component<Node> {
   playerPos: Node | null = null;
@@ -233,26 +171,12 @@ export class Player_Ctrl extends Component<Node> {
   /** What the player looks at within reach (the "open" prompt shows). */
   openSprite3d: Node | null = null;
 
-  /** The rig's own pitch and yaw, so that the eased turn never wraps at ±180. */
-  private rigPitch = 0;
-  private rigYaw = 0;
-  private chongciImage: SprintImage | null = null;
-  private readonly sprintHit = new RaycastHit();
-  private readonly rayFrom = new Vector3();
-  private readonly rayTo = new Vector3();
-  private readonly rayDir = new Vector3();
+  readonly motion = new PlayerMotion(this);
+  readonly rig = new PlayerCameraRig(this);
+  readonly equip = new PlayerEquip(this);
+  readonly placing = new PlayerPlacing(this);
+
   private readonly euler = new Vector3();
-  private readonly tmp = new Vector3();
-  private readonly terrainHit = new RaycastHit();
-  private readonly addDis = new Vector3();
-  private readonly placePos = new Vector3();
-  private readonly placeRot = new Vector3();
-  /** Counts spawn-preview requests, so that a preview arriving late for an old one is put back. */
-  private previewTicket = 0;
-  /** The same for the placement preview: one per equip. */
-  private placementTicket = 0;
-  /** Weapon classes already reported missing. */
-  private readonly missingClasses = new Set<string>();
 
   override onAwake(): void {
     const node = this.owner;
@@ -277,7 +201,7 @@ export class Player_Ctrl extends Component<Node> {
     if (!this.playerAnim || !this.hand)
       console.error('[player] the player prefab lacks "waist/anim" or "wuqi"');
 
-    this.setUpCameras(anim);
+    this.rig.setUp(anim);
     this.screenCenter.set(this.stage.width / 2, this.stage.height / 2);
     this.attachAtkStates();
     this.BindPenqizhuangzi();
@@ -292,7 +216,7 @@ export class Player_Ctrl extends Component<Node> {
 
   override onDisable(): void {
     this.HideMonster();
-    this.closeOpenPrompt();
+    this.placing.closeOpenPrompt();
   }
 
   override onTriggerEnter(other: PhysicsContact): void {
@@ -312,139 +236,46 @@ export class Player_Ctrl extends Component<Node> {
   }
 
   override onLateUpdate(): void {
-    const rig = this.CameraPoint;
-    if (!rig) return;
-    this.rigPitch += (this.rotateX - this.rigPitch) * RIG_TURN;
-    this.rigYaw += (this.rotateY - this.rigYaw) * RIG_TURN;
-    rig.localRotationEuler = this.euler.set(this.rigPitch, this.rigYaw, 0);
+    this.rig.turn();
   }
 
   Move(): void {
-    const dt = this.stage.dt;
-    const node = this.owner;
-    const rig = this.CameraPoint;
-    if (rig?.active) {
-      const p = node.position;
-      rig.position = this.tmp.set(p.x, p.y + RIG_HEIGHT, p.z).lerp(rig.position, 1 - Math.min(1, dt * 10));
-    }
-    const scene = this.sceneManager;
-    if (!this.joystick || scene?.isAd || this.isDead) return;
-    const character = this.character!;
-
-    const s = this.currentState;
-    if (this.isJumpUp && (s === PlayerState.Jump || s === PlayerState.Attack || s === PlayerState.Spurt)) {
-      character.move(0, -dt * this.downSpeed, 0);
-    }
-    if (this.isSprinting) this.SprintingMove();
-    if (this.isFlyUp) this.jetStep(dt);
-    if (this.isLoopAtk) this.faceSight();
-
-    if (!this.isSprinting) {
-      const dir = this.joystick.dir;
-      if (dir.x === 0 && dir.y === 0) {
-        if (this.isWaitAnimFinish || !this.isMove || scene?.isFly) return;
-        if (!this.isJump && !this.isLoopAtk) this.PlayerStateSwitch(PlayerState.Idle);
-      } else {
-        if (!this.isLoopAtk) this.UpdateLookAt(this.joystick.v3);
-        if (!this.isJump && !this.isWaitAnimFinish && !this.isLoopAtk)
-          this.PlayerStateSwitch(PlayerState.Run);
-        character.move(-dir.x * dt * this.moveSpeed, 0, -dir.y * dt * this.moveSpeed);
-      }
-    }
-
-    const y = node.localPosition.y;
-    if (scene?.isUp && y <= MAX_HEIGHT) character.move(0, dt * this.moveSpeed, 0);
-    if (scene?.isDown && y >= MIN_HEIGHT) character.move(0, -dt * this.moveSpeed, 0);
-    if (y <= FALL_OUT_HEIGHT) {
-      const start = this.startPoint();
-      if (start) this.placeAt(start);
-    }
+    this.motion.Move();
   }
 
   CheckIsGround(): void {
-    const p = this.owner.position;
-    this.rayFrom.set(p.x, p.y + 0.5, p.z);
-    this.rayTo.set(p.x, p.y - 0.025, p.z);
-    const hit = this.outHit;
-    if (!PhysicsWorld.of(this.stage)?.raycast(this.rayFrom, this.rayTo, hit, SOLID_MASK)) return;
-    if (hit.collider?.owner.parent?.name === 'coin') return;
-    if (this.isJump && this.isJumpUp) {
-      this.isJump = this.isJumpUp = false;
-      this.character!.fallSpeed = FALL_SPEED;
-    }
-    if (!this.isInit) {
-      this.isJump = false;
-      this.isInit = true;
-      this.character!.fallSpeed = FALL_SPEED;
-    }
+    this.motion.CheckIsGround();
   }
 
   Player_Jump(): void {
-    if (this.isJump || this.isDead) return;
-    const pos = this.owner.localPosition;
-    this.stage.tween.to(pos, { y: pos.y + JUMP_HEIGHT }, JUMP_MS, Ease.sineOut, () => {
-      this.isJumpUp = true;
-    });
-    this.character!.fallSpeed = 0;
-    this.isJump = true;
-    SoundsManager.PlaySounds(PathData.sound_jump, 1);
-    this.PlayerStateSwitch(PlayerState.Jump);
+    this.motion.Player_Jump();
   }
 
   Player_ChongCi(image: SprintImage | null): void {
-    if (!this.isCanSprinting) return;
-    this.isCanSprinting = false;
-    this.curSprintingSpeed = this.sprintingMaxSpeed;
-    this.facing(this.rayDir);
-    this.chongciInitDir.set(this.rayDir.x, this.rayDir.z);
-    this.chongciImage = image;
-    if (image) {
-      image.gray = true;
-      image.alpha = 0.5;
-    }
-    this.stage.timer.once(SPRINT_COOLDOWN_MS, this, this.sprintReady);
-    this.stage.timer.once(this.sprintingTime, this, this.sprintEnd);
-    this.isSprinting = true;
-    this.playerAnim?.play('chongci');
+    this.motion.Player_ChongCi(image);
   }
 
   SprintingMove(): void {
-    const dt = this.stage.dt;
-    this.curSprintingSpeed -= this.velocityAttenuation * dt;
-    if (this.curSprintingSpeed <= 0) {
-      this.curSprintingSpeed = 0;
-      return;
-    }
-    const p = this.owner.position;
-    const speed = this.curSprintingSpeed;
-    const dir = this.chongciInitDir;
-    const stepX = dir.x * dt * speed;
-    const stepZ = dir.y * dt * speed;
-    this.rayFrom.set(p.x, 0.5, p.z);
-    const hit = this.sprintHit;
-    const world = PhysicsWorld.of(this.stage);
-    if (world?.raycastDir(this.rayFrom, this.facing(this.rayDir), SPRINT_RAY_LENGTH, hit, SOLID_MASK)) {
-      const d = Math.hypot(hit.point.x - p.x, hit.point.z - p.z);
-      if (Math.hypot(stepX, stepZ) > d || d < SPRINT_MIN_GAP) return;
-    }
-    this.character!.move(stepX, 0, stepZ);
+    this.motion.SprintingMove();
+  }
+
+  /** The jet pack: rises while held, as long as there is energy. */
+  Player_Fly(isFly: boolean): void {
+    this.motion.Player_Fly(isFly);
+  }
+
+  /** Fills the jet pack (a fuel can). */
+  RefillJumpPower(): void {
+    this.motion.setJumpPower(FULL_JUMP_POWER);
   }
 
   viewMove(vx: number, vy: number, _speed?: number): void {
-    const dt = this.stage.dt;
-    this.rotateX = Math.min(PITCH_LIMIT, Math.max(-PITCH_LIMIT, this.rotateX + 5 * vy * dt));
-    this.rotateY -= 5 * vx * dt;
-    const stick = this.joystick?.self_node;
-    if (stick) stick.rotation = this.rotateY;
+    this.rig.viewMove(vx, vy);
   }
 
   Reset(): void {
     const node = this.owner;
-    const start = this.startPoint();
-    if (start) {
-      this.placeAt(start);
-      start.getRotation(node.localRotation);
-    }
+    this.motion.toStart()?.getRotation(node.localRotation);
     this.rotateY = node.localRotationEuler.y;
     this.isMove = true;
     if (this.character) this.character.fallSpeed = FALL_SPEED;
@@ -455,7 +286,7 @@ export class Player_Ctrl extends Component<Node> {
     this.isFlyType = false;
     this.SetHp(FULL_HP);
     this.isJump = this.isJumpUp = this.isFly = this.isFlyUp = false;
-    this.setJumpPower(FULL_JUMP_POWER);
+    this.motion.setJumpPower(FULL_JUMP_POWER);
     SoundsManager.StopSounds(PathData.sound_danqi);
     this.PenQiShowControl(false);
     const stick = this.joystick?.self_node;
@@ -477,19 +308,6 @@ export class Player_Ctrl extends Component<Node> {
   StopAtk(): void {
     this.isLoopAtk = false;
     this.curWeaponCtrl?.StopAtk();
-  }
-
-  /** The jet pack: rises while held, as long as there is energy. */
-  Player_Fly(isFly: boolean): void {
-    if (isFly && (this.isDead || this.jumpPower <= 0)) return;
-    this.isFly = this.isFlyUp = isFly;
-    this.PenQiShowControl(isFly);
-    if (this.character) this.character.fallSpeed = isFly ? 0 : FALL_SPEED;
-    if (isFly) {
-      SoundsManager.PlaySounds(PathData.sound_danqi, 1, true);
-    } else {
-      SoundsManager.StopSounds(PathData.sound_danqi);
-    }
   }
 
   /** A strike of `atk` on the player; at zero it dies and revives after a short while. */
@@ -548,151 +366,46 @@ export class Player_Ctrl extends Component<Node> {
 
   /** Equips the weapon, or in build mode the building, whose `namePath` is `path`. */
   ChangeSkin(path: string): void {
-    if (path === this.curSkinName) return;
-    this.curWeaponCtrl?.ChangeWeapon();
-    this.curSkinName = path;
-    this.TimeAnimChange();
+    this.equip.ChangeSkin(path);
   }
 
   /** The work of `ChangeSkin`: preview, weapon model, weapon component, idle. */
   TimeAnimChange(): void {
-    const scene = this.sceneManager;
-    const isBuild = scene?.isBuild ?? false;
-    const row = SkinData[scene?.curSkinId ?? 0] ?? SkinData[0]!;
-    if (this.makeSprite3D) this.makeSprite3D.active = false;
-    this.SetStartMakePlatform3D(null);
-    const ticket = ++this.placementTicket;
-    if (isBuild || row.state === 0) {
-      const folder = isBuild ? PathData.BuildPath_prefabs_path : PathData.TNTPath_prefabs_path;
-      const path = `${DataSave.GetServerPath()}${folder}${this.curSkinName}.lh`;
-      InsManager.GetInstance()._BuildingManager.LoadTempBuild(path, isBuild, (node) =>
-        this.takePlacementPreview(node, ticket),
-      );
-    }
-
-    const model = this.showWeaponModel(isBuild ? BUILD_MODEL : this.curSkinName);
-    this.curWeapon = model;
-    send(PathData.EVENT_UpdateAtkBtnEnable);
-    if (!model) this.curWeaponCtrl = null;
-    else if (isBuild) this.curWeaponCtrl = this.weaponOf(model, 'Weapon_Build', 0);
-    else this.curWeaponCtrl = this.weaponOf(model, row.class, row.state);
-    this.curWeaponCtrl?.Init();
-    this.PlayerStateSwitch(PlayerState.Idle);
-    this.PlayerAnimSwitch();
-    this.ShowMonster();
+    this.equip.TimeAnimChange();
   }
 
   /** Makes `node` (or nothing) the placement preview and brings it to the sight at once. */
   SetStartMakePlatform3D(node: Node | null): void {
-    this.makeSprite3D = node;
-    this.followPlacement();
+    this.placing.SetStartMakePlatform3D(node);
   }
 
   /** Places what the placement preview shows: a building in build mode, else a TNT. */
   OkMakeBulid(): boolean {
-    const preview = this.makeSprite3D;
-    const scene = this.sceneManager;
-    if (!preview?.active || !scene) return false;
-    const ins = InsManager.GetInstance();
-    if (placementCheckOf(preview)?.isBulid === false) {
-      ins._UIManager.ShowGameToast('不能放置在此处', ToastType.Game);
-      return false;
-    }
-    const pos = this.placePos.copy(preview.position);
-    const rot = this.placeRot.copy(preview.rotationEuler);
-    const server = DataSave.GetServerPath();
-    if (scene.isBuild) {
-      const building = ins._BuildingManager.GetNoClassBuilding(
-        `${server}${PathData.BuildPath_prefabs_path}${this.curSkinName}.lh`,
-      );
-      const parent = scene.baseScene?.getChildByName('cube') ?? scene.baseScene;
-      if (!building || !parent) return false;
-      parent.addChild(building);
-      building.position = pos;
-      building.rotationEuler = rot;
-      scene.addCube(building);
-      scene.buildList.push(building);
-      SoundsManager.PlaySounds(PathData.sound_fire_bomb, 1);
-      ins._EffManager.playEff(BUILD_EFF_SECONDS, PathData.buildEff_prefabs_path, pos, BUILD_EFF_ROTATION);
-      ins._MissionManager.SetMission(true, false, building.name);
-    } else {
-      const tnt = ins._BuildingManager.ShowTnt(
-        `${server}${PathData.TNTPath_prefabs_path}${this.curSkinName}.lh`,
-        pos,
-        rot,
-      );
-      if (!tnt) return false;
-      scene.curBombList.push(tnt);
-      if (!scene.isBombing) send(PathData.EVENT_ENABLEFIREBTN, true);
-    }
-    return true;
+    return this.placing.OkMakeBulid();
   }
 
   /** A fresh spawn preview of the chosen creature or trap while the spawning tool is held. */
   ShowMonster(): void {
-    const ticket = ++this.previewTicket;
-    if (!this.holdsSpawnTool()) return this.HideMonster();
-    const manager = InsManager.GetInstance()._MonsterManager as Partial<PreviewMonsterManager> | null;
-    this.HideMonster();
-    if (typeof manager?.CreateMonster !== 'function') return;
-    this.isChangeMoster = true;
-    manager.CreateMonster((node) => this.takeSpawnPreview(node, ticket));
+    this.placing.ShowMonster();
   }
 
   HideMonster(): void {
-    if (this.curMonster) this.curMonster.active = false;
-    this.curMonster = null;
+    this.placing.HideMonster();
   }
 
   /** The ground under the sight within `range`, or null. The hit is reused by the next call. */
   GetCurrentTerrainPoint(range: number): RaycastHit | null {
-    const cam = this.playerCamera;
-    const physics = PhysicsWorld.of(this.stage);
-    if (!cam || !physics) return null;
-    const ray = cam.screenPointToRay(this.screenCenter.x, this.screenCenter.y, this.terrainRay);
-    const hit = this.terrainHit;
-    return physics.raycastDir(
-      ray.origin,
-      ray.direction,
-      range,
-      hit,
-      TERRAIN_MASK,
-      PathData.TerrainCollisionLayer,
-    )
-      ? hit
-      : null;
+    return this.placing.GetCurrentTerrainPoint(range);
   }
 
-  /**
-   * Where the placement preview goes, from the hero's feet: the ground under the sight while it
-   * is between `PLACE_MIN` and `PLACE_MAX` away; nearer, farther or nowhere, that limit along the
-   * sight, at the hero's height.
-   */
+  /** Where the placement preview goes, from the hero's feet (see `PlayerPlacing.GetAddDis`). */
   GetAddDis(): Vector3 {
-    const out = this.addDis;
-    const p = this.owner.position;
-    const hit = this.GetCurrentTerrainPoint(SIGHT_RANGE);
-    if (hit) out.set(hit.point.x - p.x, hit.point.y - p.y, hit.point.z - p.z);
-    else this.sightFlat(out).multiplyScalar(PLACE_MAX);
-    const flat = Math.hypot(out.x, out.z);
-    if (flat >= PLACE_MIN && flat <= PLACE_MAX) return out;
-    if (flat === 0) this.sightFlat(out);
-    const scale = Math.min(PLACE_MAX, Math.max(PLACE_MIN, flat)) / (flat || 1);
-    return out.set(out.x * scale, 0, out.z * scale);
+    return this.placing.GetAddDis();
   }
 
   /** Every frame: the placement preview, the spawn preview and the "open" prompt follow the sight. */
   MakePlatform3DUpdatePos(): void {
-    this.followPlacement();
-    const preview = this.curMonster;
-    if (preview && this.holdsSpawnTool()) {
-      const hit = this.GetCurrentTerrainPoint(SIGHT_RANGE);
-      if (hit) {
-        if (!preview.active && !this.isChangeMoster) preview.active = true;
-        this.standFacingPlayer(preview, hit.point);
-      } else preview.active = false;
-    }
-    this.updateOpenPrompt();
+    this.placing.MakePlatform3DUpdatePos();
   }
 
   /**
@@ -709,11 +422,6 @@ export class Player_Ctrl extends Component<Node> {
   /** Placed TNT goes off from the HUD's fire button through the scene manager: nothing here. */
   FireTNT(): void {}
 
-  /** Fills the jet pack (a fuel can). */
-  RefillJumpPower(): void {
-    this.setJumpPower(FULL_JUMP_POWER);
-  }
-
   /** The drivable-car component of the car whose door trigger is `door`, or null. */
   carAt(door: Node): PlayerCar | null {
     const cls = this.sceneManager?.carComponent;
@@ -725,160 +433,6 @@ export class Player_Ctrl extends Component<Node> {
   private stateEnter(state: PlayerState): void {
     const anim = this.playerAnim;
     if (!WEAPON_ANIMATED.has(state) && anim?.hasState(state)) anim.crossFade(state, 0.01);
-  }
-
-  /** Shows only the named model among the hand holder's weapon models. */
-  private showWeaponModel(name: string): Node | null {
-    let shown: Node | null = null;
-    for (const child of this.hand?.children ?? []) {
-      if (!WEAPON_MODELS.has(child.name)) continue;
-      child.active = child.name === name;
-      if (child.active) shown = child;
-    }
-    if (!shown) console.error(`[player] the hand holder has no weapon model "${name}"`);
-    return shown;
-  }
-
-  /** The weapon component of a model: the one made before, or a new one of the class. */
-  private weaponOf(model: Node, className: string, stateId: number): PlayerWeapon | null {
-    const known = this.weaponList.get(model.name);
-    if (known) return known;
-    const cls = this.registry.getClass(className);
-    if (!cls) {
-      if (!this.missingClasses.has(className))
-        console.error(`[player] weapon class "${className}" is not registered`);
-      this.missingClasses.add(className);
-      return null;
-    }
-    const weapon = model.addComponent(cls);
-    if (!isWeapon(weapon)) {
-      console.error(`[player] "${className}" is not a weapon component`);
-      weapon.destroy();
-      return null;
-    }
-    this.weaponList.set(model.name, weapon);
-    weapon.InitWeapon(this, stateId);
-    return weapon;
-  }
-
-  private holdsSpawnTool(): boolean {
-    const scene = this.sceneManager;
-    return !!scene && scene.curSkinId === 0 && !scene.isBuild;
-  }
-
-  private takeSpawnPreview(node: Node, ticket: number): void {
-    // a preview asked for before the latest request, or after the spawning tool was put away
-    if (ticket !== this.previewTicket || !this.holdsSpawnTool() || !this.owner.activeInHierarchy) {
-      node.active = false;
-      return;
-    }
-    this.curMonster = node;
-    const hit = this.GetCurrentTerrainPoint(SIGHT_RANGE);
-    if (hit) this.standFacingPlayer(node, hit.point);
-    node.active = hit !== null;
-    this.isChangeMoster = false;
-  }
-
-  private takePlacementPreview(node: Node, ticket: number): void {
-    // a preview whose prefab finished loading after something else was equipped
-    if (ticket !== this.placementTicket) {
-      node.active = false;
-      return;
-    }
-    this.SetStartMakePlatform3D(node);
-  }
-
-  /** At the point, turned about the vertical to face the hero. */
-  private standFacingPlayer(node: Node, point: Vec3Like): void {
-    node.position = point;
-    const p = this.owner.position;
-    node.lookAt(this.tmp.set(p.x, point.y, p.z));
-  }
-
-  /** The placement preview stands where `GetAddDis` says, square to the view. */
-  private followPlacement(): void {
-    const preview = this.makeSprite3D;
-    if (!preview?.active) return;
-    const offset = this.GetAddDis();
-    const p = this.owner.position;
-    preview.setPosition(p.x + offset.x, p.y + offset.y + PLACE_LIFT, p.z + offset.z);
-    preview.rotationEuler = this.euler.set(0, this.rigYaw, 0);
-  }
-
-  /** The sight's direction on the ground plane, unit length (the hero's facing without a camera). */
-  private sightFlat(out: Vector3): Vector3 {
-    const cam = this.playerCamera?.owner;
-    if (!cam) return this.facing(out);
-    cam.getForward(out);
-    out.y = 0;
-    return out.lengthSq() > 0 ? out.normalize() : this.facing(out);
-  }
-
-  /** "Open" shows every frame while something openable is within reach of the sight. */
-  private updateOpenPrompt(): void {
-    const cam = this.playerCamera;
-    const physics = PhysicsWorld.of(this.stage);
-    if (!cam || !physics) return;
-    const ray = cam.screenPointToRay(this.screenCenter.x, this.screenCenter.y, this.openRay);
-    // the camera looks over the hero's shoulder: the reach counts from the hero, not the lens
-    const toHero = Math.max(0, this.tmp.copy(this.owner.position).sub(ray.origin).dot(ray.direction));
-    const hit = this.openHit;
-    if (
-      physics.raycastDir(
-        ray.origin,
-        ray.direction,
-        toHero + OPEN_RANGE,
-        hit,
-        PathData.OpenCollisionLayer,
-        PathData.TerrainCollisionLayer,
-      )
-    ) {
-      const thing = hit.collider?.owner ?? null;
-      this.openSprite3d = thing?.parent ?? thing;
-      send(PathData.EVENT_EnableOpenDoor, true);
-    } else this.closeOpenPrompt();
-  }
-
-  private closeOpenPrompt(): void {
-    if (!this.openSprite3d) return;
-    this.openSprite3d = null;
-    send(PathData.EVENT_EnableOpenDoor, false);
-  }
-
-  private setUpCameras(anim: Node | null): void {
-    const own = this.playerWaist?.getChildByName('playerCamera') ?? null;
-    const ownCam = own?.getComponent(Camera) ?? null;
-    let ctrl: CameraCtrl | null = null;
-    if (own && ownCam) {
-      ownCam.clearFlag = 'sky';
-      ownCam.camera.far = 300;
-      ownCam.camera.near = 0.1;
-      ownCam.camera.updateProjectionMatrix();
-      ctrl = own.addComponent(CameraCtrl);
-      this.cameraCtrl = ctrl;
-      this.hitEff = own.getChildAt(0);
-      own.active = false;
-    } else {
-      console.error('[player] the player prefab lacks its camera "waist/playerCamera"');
-    }
-    if (anim) anim.localRotationEuler = this.euler.set(0, 180, 0);
-
-    const root = this.sceneManager?.baseScene ?? this.stage.scene;
-    const rig = GetChildByName(root, 'CameraPoint');
-    const arm = rig?.getChildAt(0)?.getChildAt(0) ?? null;
-    if (rig && arm) {
-      rig.active = true;
-      this.CameraPoint = rig;
-      this.cameraParent = arm;
-      this.playerCamera = arm.getChildByName('PlayerCamera')?.getComponent(Camera) ?? null;
-      this.cameraDynami = arm.addComponent(CameraDynamicPos);
-      this.cameraDynami.player = this.owner;
-      if (ctrl) ctrl.cam = this.playerCamera;
-    } else {
-      console.error('[player] the base scene lacks the camera rig "CameraPoint"');
-    }
-    const sceneCam = this.playerWaist?.getChildByName('sceneCam');
-    if (sceneCam) sceneCam.active = false;
   }
 
   /**
@@ -897,63 +451,9 @@ export class Player_Ctrl extends Component<Node> {
     }
   }
 
-  /** The hero's facing on the ground plane, unit length (the root's +Z). */
-  private facing(out: Vector3): Vector3 {
-    this.owner.getForward(out).negate();
-    out.y = 0;
-    return out.lengthSq() > 0 ? out.normalize() : out.set(0, 0, 1);
-  }
-
-  /** While fire is held the hero turns to what the sight ray meets. */
-  private faceSight(): void {
-    const hit = this.cameraCtrl?.GetHitResult(this.curSightPos);
-    if (!hit) return;
-    const p = this.owner.position;
-    this.rayDir.set(hit.point.x - p.x, 0, hit.point.z - p.z);
-    this.UpdateLookAt(this.rayDir);
-  }
-
-  private jetStep(dt: number): void {
-    if (this.owner.localPosition.y <= MAX_HEIGHT) this.character!.move(0, dt * this.moveSpeed, 0);
-    this.setJumpPower(Math.max(0, this.jumpPower - JET_BURN * dt));
-    if (this.jumpPower === 0) this.Player_Fly(false);
-  }
-
-  private setJumpPower(value: number): void {
-    this.jumpPower = value;
-    EventManager._Instance.Dispatch_Event(PathData.EVENT_UpdateJumpPower, value / FULL_JUMP_POWER);
-  }
-
   private SetHp(value: number): void {
     this.playerHp = value;
     EventManager._Instance.Dispatch_Event(PathData.EVENT_SETPLAYERHPVALUE, value / FULL_HP);
-  }
-
-  /** Just above the point: a capsule put in contact with the ground would sink into it. */
-  private placeAt(point: Node): void {
-    const p = point.position;
-    this.owner.setPosition(p.x, p.y + SPAWN_LIFT, p.z);
-  }
-
-  private startPoint(): Node | null {
-    const point = this.sceneManager?.gameScene?.find('point/player') ?? null;
-    if (!point) console.warn('[player] the map has no start point "point/player"');
-    return point;
-  }
-
-  private sprintEnd(): void {
-    this.isSprinting = false;
-    this.currentState = PlayerState.Spurt;
-  }
-
-  private sprintReady(): void {
-    this.isCanSprinting = true;
-    const image = this.chongciImage;
-    if (image) {
-      image.gray = false;
-      image.alpha = 1;
-    }
-    this.chongciImage = null;
   }
 
   /** Back on its feet where it fell, at full health, and the play goes on. */
