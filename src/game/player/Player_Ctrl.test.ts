@@ -30,7 +30,7 @@ const GHOST = 1 << 12;
 afterEach(disposePlayerRigs);
 
 describe('Player_Ctrl set-up', () => {
-  it('adds its capsule, registers itself and takes over the camera rig', async () => {
+  it('adds its capsule, finds the scene manager and takes over the camera rig', async () => {
     const { player, node, scene } = await setUp();
     const cc = node.getComponent(CharacterController)!;
     expect([cc.radius, cc.height, cc.center.y, cc.collisionGroup]).toEqual([
