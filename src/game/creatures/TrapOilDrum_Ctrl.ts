@@ -20,8 +20,7 @@ export class TrapOilDrum_Ctrl extends TrapBase_Ctrl {
   protected override Broken(): void {
     const at = this.at.copy(this.tran.position);
     InsManager.GetInstance()._EffManager.playEff(3, PathData.eff_bomb_prefabs_path, at, null, false);
-    const blast = this.blast.reset(this.tran, this.atk).knockBack(at, BLAST_BACK_DISTANCE, 0);
-    blast.radius = this.atkRadius;
+    const blast = this.blast.reset(this.tran, this.atk, this.atkRadius).knockBack(at, BLAST_BACK_DISTANCE, 0);
     sceneOf()?.BombCubes(blast);
     SoundsManager.PlaySounds(PathData.sound_bomb, 1, false);
   }

@@ -291,9 +291,7 @@ describe('a blast', () => {
     const far = creature(spawnAt(EnemyType.enemy, rowOf('mugun'), 0, 20));
     play.w.step();
     const y = strong.tran.position.y;
-    const blast = new HitInfo().reset(centre, 300).knockBack(centre.position, 5, 4);
-    blast.radius = 5;
-    play.scene.BombCubes(blast);
+    play.scene.BombCubes(new HitInfo().reset(centre, 300, 5).knockBack(centre.position, 5, 4));
     expect([weak.isDie, strong.isDie, far.hp]).toEqual([true, false, far.hpMax]);
     expect(strong.hp).toBe(strong.hpMax - 300);
     play.w.step(15);

@@ -22,10 +22,13 @@ export class HitInfo {
   isHitBack = false;
   backHeight = 0;
 
-  /** A plain hit of `atk` on `target` (no point, no head, no knock-back); the caller sets what differs. */
-  reset(target: Node, atk: number): this {
+  /**
+   * A plain hit of `atk` on `target`, or a blast of that `radius` about it (no point, no head,
+   * no knock-back); the caller sets what differs.
+   */
+  reset(target: Node, atk: number, radius = 0): this {
     this.target = target;
-    this.radius = 0;
+    this.radius = radius;
     this.atk = atk;
     this.point = null;
     this.isHead = false;

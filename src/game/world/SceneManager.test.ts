@@ -68,8 +68,7 @@ function creature(name: string, at: [number, number, number] = [0, 0, 0]): FakeC
 const hit = new HitInfo();
 
 function blast(centre: Node, radius: number, atk: number): HitInfo {
-  hit.reset(centre, atk).radius = radius;
-  return hit;
+  return hit.reset(centre, atk, radius);
 }
 
 describe('damage', () => {
