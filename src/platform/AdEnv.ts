@@ -13,6 +13,16 @@ export const deviceDate: DateSource = {
   now: () => Date.now(),
 };
 
+/** Real time in ms. Unlike the game clock it runs on while the page is hidden (as under a host's own video). */
+export interface WallClock {
+  now(): number;
+}
+
+export const deviceWallClock: WallClock = {
+  // eslint-disable-next-line no-restricted-properties -- the ad guards and cool-downs are about the player's real time, which runs on while the game is hidden
+  now: () => performance.now(),
+};
+
 /** What the ads need of the stage: its game clock and timers, and its size (a `Stage` is one). */
 export interface AdStage {
   readonly timer: Timer;
@@ -23,11 +33,13 @@ export interface AdStage {
 }
 
 /**
- * What the ad manager and the adapters run on. Delays, cool-downs and the call-rate guards
- * use the stage's game clock and timers, so tests step a stage instead of waiting.
+ * What the ad manager and the adapters run on. Delays use the stage's game clock and timers,
+ * so tests step a stage instead of waiting; the call-rate guards and cool-downs measure real
+ * time on `wall`, so time spent away from the page counts.
  */
 export interface AdEnv {
   readonly stage: AdStage;
+  readonly wall: WallClock;
   readonly storage: KeyValueStorage;
   readonly date: DateSource;
   /** A short message to the player (the tips tool). */

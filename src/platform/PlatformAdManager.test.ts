@@ -26,7 +26,7 @@ function setup(
   platform: AdPlatform,
   opts: { inHost?: boolean; videoAnswer?: unknown; dateMs?: number; nativeTest?: boolean } = {},
 ) {
-  const { env, stage, tips, runTo } = fakeAdEnv(opts.dateMs);
+  const { env, stage, wall, tips, runTo } = fakeAdEnv(opts.dateMs);
   const log: string[] = [];
   const hwAnswer: { fns: (() => void)[] } = { fns: [] };
   /** The shell's answer to a video it was asked for and has not answered yet. */
@@ -72,7 +72,7 @@ function setup(
       () => note('paid'),
       () => note('failed'),
     );
-  return { ads, env, tips, runTo, log, note, host, video, hwAnswer, androidAnswer, world };
+  return { ads, env, wall, tips, runTo, log, note, host, video, hwAnswer, androidAnswer, world };
 }
 
 type Fixture = ReturnType<typeof setup>;
@@ -192,6 +192,28 @@ describe('PlatformAdManager guards and cool-downs', () => {
     f.runTo(steps[steps.length - 1][0] + 2000);
     expect(f.log).toEqual(calls);
     if (consoleHas) expect(logs.some((l) => l.includes(consoleHas))).toBe(true);
+  });
+
+  it('time away from the page counts: the guards and the cool-down measure real time, not ticks', () => {
+    const f = setup('android', { videoAnswer: 1 });
+    f.video();
+    ask(f, 'timed');
+    f.runTo(1000);
+    // the page is hidden for a minute, as under the shell's own video: no tick runs
+    f.wall.away += 60_000;
+    f.video();
+    ask(f, 'timed');
+    f.runTo(2000);
+    expect(f.log).toEqual([
+      '0 showVideo',
+      '0 paid',
+      '900 showInsert',
+      '900 showBanner',
+      '1000 showVideo',
+      '1000 paid',
+      '1900 showInsert',
+      '1900 showBanner',
+    ]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { Timer } from '../engine/core';
 import { MemoryStorage } from '../engine/io';
 import type { RewardedVideoSource } from '../services/RewardsManager';
 import type { AdEnv } from './AdEnv';
-import { deviceDate } from './AdEnv';
+import { deviceDate, deviceWallClock, type WallClock } from './AdEnv';
 import { AdIds, type AdPlatform, platformList, selectPlatform } from './adSettings';
 import { Platforms_Android } from './Platforms_Android';
 import { Platforms_OppoH5Game } from './Platforms_OppoH5Game';
@@ -54,39 +54,38 @@ export const CONSENT_KEYS: Readonly<Record<Exclude<AdPlatform, 'android'>, strin
 });
 
 /**
- * The cool-down of a timed interstitial: after one is shown, none for `seconds`. `timerHandle`
- * is −1 while no cool-down timer runs.
+ * The cool-down of a timed interstitial: after one is shown, none for `seconds` of real time.
+ * `timerHandle` is −1 while no cool-down runs.
  */
 class TimedAdCoolDown {
-  canShow = true;
   timerHandle = -1;
   private static handles = 0;
+  /** When the running cool-down ends, wall time in ms. */
+  private readyAt = Number.NEGATIVE_INFINITY;
 
   constructor(
-    private readonly timer: Timer,
-    /** Start of the current cool-down, game time in ms. */
+    private readonly wall: WallClock,
+    /** Start of the current cool-down, wall time in ms. */
     public insertTime: number,
   ) {}
 
+  get canShow(): boolean {
+    if (this.timerHandle !== -1 && this.wall.now() >= this.readyAt) this.timerHandle = -1;
+    return this.timerHandle === -1;
+  }
+
   /** Step 5 of the timed interstitial: shows and starts cooling down, or refuses and calls `refused`. */
-  tryShow(seconds: number, now: number, show: () => void, refused: Back, what: string): void {
+  tryShow(seconds: number, show: () => void, refused: Back, what: string): void {
     if (this.canShow) {
-      this.canShow = false;
+      const now = this.wall.now();
       this.timerHandle = ++TimedAdCoolDown.handles;
-      this.timer.once(seconds * 1000, this, this.ready);
+      this.readyAt = now + seconds * 1000;
       this.insertTime = now;
       show();
       return;
     }
     console.log(`[ads] ${what} is cooling down`);
-    // no timer to end the cool-down: let the next request through
-    if (this.timerHandle === -1) this.canShow = true;
     refused?.();
-  }
-
-  private ready(): void {
-    this.canShow = true;
-    this.timerHandle = -1;
   }
 }
 
@@ -105,7 +104,7 @@ export interface AdManagerOptions {
 /**
  * The game's one entry to advertising and a few host services. It passes each request to the
  * adapter of the host the build targets and adds call-rate guards, cool-downs and start delays
- * of its own (all on the game clock). Rewarded videos for the reward service go through
+ * of its own (guards and cool-downs on the wall clock, delays on the game clock). Rewarded videos for the reward service go through
  * `showRewardVideo`.
  */
 export class PlatformAdManager implements RewardedVideoSource {
@@ -126,6 +125,7 @@ export class PlatformAdManager implements RewardedVideoSource {
         stage: { timer: new Timer(), time: 0, width: 1920, height: 1080 },
         storage: new MemoryStorage(),
         date: deviceDate,
+        wall: deviceWallClock,
         tips: (text) => console.log(`[tips] ${text}`),
         sound: { musicVolume: 1, masterVolume: 1 },
       });
@@ -184,12 +184,12 @@ export class PlatformAdManager implements RewardedVideoSource {
     this.m_KvOppoPlatform = new Platforms_OppoH5Game(this.ids, qg ? qg() : undefined);
     this.android = options.android ?? new Platforms_Android(new WebAdHost(env.stage.timer));
     this.huawei = options.huawei ?? null;
-    const now = env.stage.time;
-    this.xxSecondAd = new TimedAdCoolDown(env.stage.timer, now);
-    this.xxSecondAd_oppo = new TimedAdCoolDown(env.stage.timer, now);
+    const now = env.wall.now();
+    this.xxSecondAd = new TimedAdCoolDown(env.wall, now);
+    this.xxSecondAd_oppo = new TimedAdCoolDown(env.wall, now);
   }
 
-  /** Start of the current interstitial cool-down, game time in ms. */
+  /** Start of the current interstitial cool-down, wall time in ms. */
   get insertTime(): number {
     return this.xxSecondAd.insertTime;
   }
@@ -262,7 +262,6 @@ export class PlatformAdManager implements RewardedVideoSource {
         if (!this.passQuietPeriod(this.notShowInSec)) return;
         return this.xxSecondAd.tryShow(
           this.m_xxSecond,
-          this.env.stage.time,
           () => this.env.stage.timer.once(ANDROID_INSERT_DELAY_MS, this, this.androidInsertAndBanner),
           fail,
           'the timed interstitial',
@@ -272,7 +271,6 @@ export class PlatformAdManager implements RewardedVideoSource {
         if (!this.passQuietPeriod(this.notShowInSec)) return;
         return this.xxSecondAd.tryShow(
           this.m_xxSecond,
-          this.env.stage.time,
           () => {
             if (this.IsPF()) this.m_KvRongyaoPlatform.showBannedCustomAd();
           },
@@ -500,7 +498,6 @@ export class PlatformAdManager implements RewardedVideoSource {
     if (!this.onOppoHost() || !this.passQuietPeriod(this.StartBannedCD)) return;
     this.xxSecondAd_oppo.tryShow(
       this.m_xxSecond_oppo,
-      this.env.stage.time,
       () => this.m_KvOppoPlatform.showCustomAd('2', this.ids.oppoBannedId),
       fail,
       'the timed OPPO custom ad',
@@ -543,7 +540,7 @@ export class PlatformAdManager implements RewardedVideoSource {
     ms: number,
     message: string,
   ): boolean {
-    const now = this.env.stage.time;
+    const now = this.env.wall.now();
     if (now - this[stored] < ms) {
       console.log(`[ads] ${message}`);
       return false;
@@ -554,7 +551,7 @@ export class PlatformAdManager implements RewardedVideoSource {
 
   /** The start-up quiet period: none of the timed ads in the first `seconds`; once over, over for good. */
   private passQuietPeriod(seconds: number): boolean {
-    if (this.startNotShow && this.env.stage.time - this.insertTime < seconds * 1000) return false;
+    if (this.startNotShow && this.env.wall.now() - this.insertTime < seconds * 1000) return false;
     this.startNotShow = false;
     return true;
   }

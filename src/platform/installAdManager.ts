@@ -1,7 +1,7 @@
 import type { KeyValueStorage } from '../engine/io';
 import { type InsManager, RewardsManager } from '../services';
 import { TipsTool } from '../services/TipsTool';
-import { type AdSound, type AdStage, deviceDate } from './AdEnv';
+import { type AdSound, type AdStage, deviceDate, deviceWallClock } from './AdEnv';
 import { PlatformAdManager } from './PlatformAdManager';
 
 /** What start-up hands the ads (the application context has it all). */
@@ -23,6 +23,7 @@ export function installAdManager(ctx: AdContext, ins: InsManager): PlatformAdMan
     storage: ctx.storage,
     sound: ctx.sound,
     date: deviceDate,
+    wall: deviceWallClock,
     tips: (text) => TipsTool.ShowTips(text),
     world: () => ins._SceneManager,
   });

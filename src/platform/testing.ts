@@ -136,8 +136,11 @@ export function fakeAdEnv(dateMs = Date.UTC(2026, 0, 1)) {
   const tips: string[] = [];
   const stage = new Stage();
   const date = { ms: dateMs, now: () => date.ms };
+  // real time runs with the game clock, plus `away` ms spent with the page hidden (no ticks)
+  const wall = { away: 0, now: () => stage.time + wall.away };
   const env: AdEnv = {
     stage,
+    wall,
     storage: new MemoryStorage(),
     date,
     tips: (text) => tips.push(text),
@@ -147,5 +150,5 @@ export function fakeAdEnv(dateMs = Date.UTC(2026, 0, 1)) {
   const runTo = (ms: number): void => {
     while (stage.time < ms) stage.tick();
   };
-  return { env, stage, date, tips, runTo };
+  return { env, stage, date, wall, tips, runTo };
 }
