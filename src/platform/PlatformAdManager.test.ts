@@ -24,7 +24,14 @@ const IDS = { ...AdIds, rongyaoBannedID: 'banned', rongyaoCustomAdId: 'custom', 
  */
 function setup(
   platform: AdPlatform,
-  opts: { inHost?: boolean; videoAnswer?: unknown; dateMs?: number; nativeTest?: boolean } = {},
+  opts: {
+    inHost?: boolean;
+    videoAnswer?: unknown;
+    dateMs?: number;
+    nativeTest?: boolean;
+    /** Before consent: the host's services have not been started. */
+    fresh?: boolean;
+  } = {},
 ) {
   const { env, stage, wall, tips, runTo } = fakeAdEnv(opts.dateMs);
   const log: string[] = [];
@@ -55,6 +62,7 @@ function setup(
       note('hw showVideo');
       hwAnswer.fns = fns;
     },
+    onInit: () => note('hw onInit'),
     showInsertAd: () => note('hw showInsertAd'),
     createVideo: () => note('hw createVideo'),
     exitApplication: () => note('hw exit'),
@@ -67,6 +75,7 @@ function setup(
     huawei,
     nativeTest: opts.nativeTest ?? true,
   });
+  ads.servicesStarted = !opts.fresh;
   const video = () =>
     ads.showRewardVideo(
       () => note('paid'),
@@ -251,18 +260,13 @@ describe('PlatformAdManager entry and hosts', () => {
     }
   });
 
-  it('at entry the consent dialog opens until the player agreed, and the host starts without one', () => {
-    const f = setup('huawei');
-    const opened: string[] = [];
-    // no dialog yet: the host's services start at once
+  it('without its dialog scene the consent step does not start the host: it waits, logged', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const f = setup('huawei', { fresh: true });
     f.ads.enterGameShowYSZCDia();
-    f.ads.openScene = (path) => opened.push(path);
-    f.ads.enterGameShowYSZCDia();
-    expect(opened).toEqual([CONSENT_DIALOG_PATH]);
-    f.env.storage.setItem('YSZC_huaweiRpk', 'Yes');
-    f.ads.enterGameShowYSZCDia();
-    // the Huawei video is prepared on the first start only
-    expect(f.log).toEqual(['0 hw createVideo']);
+    f.video();
+    expect(f.log).toEqual([]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(CONSENT_DIALOG_PATH));
   });
 
   it('on android entry initialises the native SDK; in the host rongyao and oppo log in', () => {

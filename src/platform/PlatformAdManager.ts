@@ -18,6 +18,8 @@ type Back = (() => void) | null | undefined;
  * absent until it is set, and the "huawei" operations log and do nothing meanwhile.
  */
 export interface HuaweiAdapter {
+  /** Logs in and starts the host's services and the milestone reporting (after consent). */
+  onInit(): void;
   /** Calls the first function when the video was watched to the end, else one of the others. */
   showVideo(onReward: () => void, onFail: () => void, onShow: () => void, onClose: () => void): void;
   showInsertAd(): void;
@@ -89,6 +91,12 @@ class TimedAdCoolDown {
   }
 }
 
+/** The dialog scenes, opened over what is shown; `open` gives false when the scene could not be shown. */
+export interface DialogScenes {
+  open(path: string): Promise<boolean>;
+  close(path: string): void;
+}
+
 /** Ad settings to build the manager with; tests replace the hosts. */
 export interface AdManagerOptions {
   platform?: AdPlatform;
@@ -144,11 +152,13 @@ export class PlatformAdManager implements RewardedVideoSource {
   readonly android: Platforms_Android;
   /** The Huawei quick-game bridge; the Huawei adapter sets it when it lands. */
   huawei: HuaweiAdapter | null;
+  /** The privacy dialogs' scenes (the panel service); start-up sets it. */
+  scenes: DialogScenes | null = null;
   /**
-   * Opens a dialog scene over what is shown (the privacy dialogs). Until they exist it is null:
-   * entry then starts the host's services at once, as after consent.
+   * The host's services have been started, after consent where the host asks for it. Until
+   * then no request reaches a host.
    */
-  openScene: ((path: string) => void) | null = null;
+  servicesStarted = false;
 
   m_lastShowCustomAdTime = LONG_AGO;
   m_lastShowVideoTime = LONG_AGO;
@@ -173,7 +183,7 @@ export class PlatformAdManager implements RewardedVideoSource {
   private readonly xxSecondAd_oppo: TimedAdCoolDown;
 
   private constructor(
-    private readonly env: AdEnv,
+    readonly env: AdEnv,
     options: AdManagerOptions,
   ) {
     this.platform = options.platform ?? selectPlatform();
@@ -210,6 +220,7 @@ export class PlatformAdManager implements RewardedVideoSource {
 
   /** Starts the host's ads and services (after consent). */
   onInitPF(): void {
+    this.servicesStarted = true;
     switch (this.platform) {
       case 'android':
         return this.android.onInit();
@@ -220,31 +231,52 @@ export class PlatformAdManager implements RewardedVideoSource {
       case 'huawei':
         if (!this.isFirstClickPrivacy) return;
         this.isFirstClickPrivacy = false;
-        return this.withHuawei('createVideo', (hw) => hw.createVideo());
+        return this.withHuawei('onInit', (hw) => {
+          hw.onInit();
+          hw.createVideo();
+        });
     }
   }
 
   /** At entry: the consent dialog until the player has agreed on this host, then the host's services. */
   enterGameShowYSZCDia(): void {
-    if (this.platform === 'android') return this.android.onInit();
-    if (this.env.storage.getItem(CONSENT_KEYS[this.platform]) === 'Yes') return this.onInitPF();
-    if (this.openScene) return this.openScene(CONSENT_DIALOG_PATH);
-    console.log('[ads] there is no consent dialog yet; the host starts at once');
-    this.onInitPF();
+    if (this.platform === 'android') {
+      // the Android shell asks for consent itself, before the game is loaded
+      this.servicesStarted = true;
+      return this.android.onInit();
+    }
+    if (this.hasConsent()) return this.onInitPF();
+    // without the dialog there is no consent: the host's services stay off
+    this.openDialog(CONSENT_DIALOG_PATH);
+  }
+
+  /** The player has agreed to the privacy policy on this host. */
+  hasConsent(): boolean {
+    return this.platform === 'android' || this.env.storage.getItem(CONSENT_KEYS[this.platform]) === 'Yes';
   }
 
   /** The privacy policy, to read again. */
   showYSZC(): void {
     if (this.platform === 'android') return this.android.yszc();
-    const path = this.platform === 'huawei' ? CONSENT_DIALOG_PATH : POLICY_DIALOG_PATH;
-    if (this.openScene) this.openScene(path);
-    else console.log(`[ads] there is no privacy dialog yet to open "${path}"`);
+    this.openDialog(this.platform === 'huawei' ? CONSENT_DIALOG_PATH : POLICY_DIALOG_PATH);
+  }
+
+  private openDialog(path: string): void {
+    const scenes = this.scenes;
+    const missing = (): void =>
+      console.error(`[ads] the privacy dialog "${path}" cannot be shown; the host's services stay off`);
+    if (!scenes) return missing();
+    void scenes.open(path).then(
+      (shown) => shown || missing(),
+      () => missing(),
+    );
   }
 
   // --- interstitials ---
 
   /** The timed interstitial that panels ask for when they open; `fail` runs when the cool-down refuses it. */
   showCustomAd_xxSecond(fail?: Back): void {
+    if (!this.started('the timed interstitial')) return;
     if (!this.passGuard('m_lastShowCustomAdTime', INTERSTITIAL_GUARD_MS, MSG_INTERSTITIAL_TOO_OFTEN)) return;
     switch (this.platform) {
       case 'oppo':
@@ -282,6 +314,7 @@ export class PlatformAdManager implements RewardedVideoSource {
 
   /** The interstitial shown at once (sign-in and pause panels). */
   showCustomAd(): void {
+    if (!this.started('the interstitial')) return;
     if (!this.passGuard('m_lastShowCustomAdTime', INTERSTITIAL_GUARD_MS, MSG_INTERSTITIAL_TOO_OFTEN)) return;
     switch (this.platform) {
       case 'android':
@@ -319,6 +352,7 @@ export class PlatformAdManager implements RewardedVideoSource {
   // --- banners ---
 
   showPFBannerAd(position: string): void {
+    if (!this.started('the banner')) return;
     if (this.platform === 'android') return this.android.showBanner();
     if (this.platform !== 'rongyao' && this.platform !== 'oppo') return;
     if (!this.passGuard('m_lastBannerTime', BANNER_GUARD_MS, 'banner requested too often')) return;
@@ -335,7 +369,7 @@ export class PlatformAdManager implements RewardedVideoSource {
   }
 
   showBoxBannerAd(): void {
-    if (this.platform === 'rongyao' && this.IsPF()) this.m_KvRongyaoPlatform.showBoxBannerAd();
+    if (this.platform === 'rongyao' && this.IsPF() && this.started('the box banner')) this.m_KvRongyaoPlatform.showBoxBannerAd();
   }
 
   hideBoxBannerAd(): void {
@@ -343,7 +377,7 @@ export class PlatformAdManager implements RewardedVideoSource {
   }
 
   showBoxPortalAd(): void {
-    if (this.platform === 'rongyao' && this.IsPF()) this.m_KvRongyaoPlatform.showBoxPortalAd();
+    if (this.platform === 'rongyao' && this.IsPF() && this.started('the box portal')) this.m_KvRongyaoPlatform.showBoxPortalAd();
   }
 
   hideBoxPortalAd(): void {
@@ -365,6 +399,7 @@ export class PlatformAdManager implements RewardedVideoSource {
    * one, or while a video plays, is dropped and calls nothing.
    */
   showRewardVideo(success: () => void, fail: Back, error?: Back): void {
+    if (!this.started('the rewarded video')) return fail?.();
     if (!this.passGuard('m_lastShowVideoTime', VIDEO_GUARD_MS, MSG_VIDEO_TOO_OFTEN)) return;
     switch (this.platform) {
       case 'android': {
@@ -454,7 +489,7 @@ export class PlatformAdManager implements RewardedVideoSource {
     adId: string = this.ids.oppoNativeIconId,
     fn: (data: NativeAdItem | null) => void = () => {},
   ): void {
-    if (this.platform !== 'oppo') return;
+    if (this.platform !== 'oppo' || !this.started('the native ad')) return;
     PlatformAdManager.lastNativeAd_Func?.();
     if (!this.IsPF()) return fn(null);
     this.m_KvOppoPlatform.hideBanner();
@@ -557,7 +592,13 @@ export class PlatformAdManager implements RewardedVideoSource {
   }
 
   private onOppoHost(): boolean {
-    return this.platform === 'oppo' && this.IsPF();
+    return this.platform === 'oppo' && this.IsPF() && this.started('the OPPO ad');
+  }
+
+  /** Whether the host's services run; a request before consent is dropped, logged. */
+  private started(what: string): boolean {
+    if (!this.servicesStarted) console.log(`[ads] ${what} waits for the privacy consent: dropped`);
+    return this.servicesStarted;
   }
 
   private withHuawei(what: string, fn: (hw: HuaweiAdapter) => void): void {

@@ -18,6 +18,8 @@ export abstract class TextNode extends UINode {
   declare strokeColor: string;
   /** A font family for this text; '' keeps the UI font. */
   declare font: string;
+  /** Line pitch in pixels; 0 leaves it to the font. */
+  declare lineHeight: number;
   /** The element holding the text. */
   protected readonly textBox: HTMLElement | null;
 
@@ -40,6 +42,7 @@ export abstract class TextNode extends UINode {
       s.color = this.color;
       s.fontWeight = this.bold ? 'bold' : '';
       s.fontFamily = this.font;
+      s.lineHeight = this.lineHeight > 0 ? `${this.lineHeight}px` : '';
       s.textAlign = this.align;
       s.whiteSpace = this.wrap ? 'pre-wrap' : 'pre';
       s.overflowWrap = this.wrap ? 'anywhere' : '';
@@ -67,4 +70,5 @@ dirtyProps(TextNode, {
   stroke: [0, Dirty.Style],
   strokeColor: ['#000000', Dirty.Style],
   font: ['', Dirty.Style],
+  lineHeight: [0, Dirty.Style],
 });

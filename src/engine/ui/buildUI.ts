@@ -4,6 +4,7 @@ import { HTMLText } from './HTMLText';
 import { Image } from './Image';
 import { Label } from './Label';
 import { List } from './List';
+import { TextArea } from './TextArea';
 import { UINode } from './UINode';
 
 /**
@@ -28,6 +29,7 @@ const types = new Map<string, UINodeClass>([
   ['FontClip', FontClip],
   ['List', List],
   ['HTMLText', HTMLText],
+  ['TextArea', TextArea],
 ]);
 
 /** Makes a node class available to `buildUI` under a type name. */

@@ -10,6 +10,7 @@ export { Label } from './Label';
 export { List, type ListDirection } from './List';
 export type { ClipMode } from './mask';
 export { parseRichText, type RichRun } from './richText';
+export { TextArea } from './TextArea';
 export { TextNode, type TextAlign, type TextVAlign } from './TextNode';
 export { UIEvent, type UIEventType } from './UIEvent';
 export { UIInput } from './UIInput';
