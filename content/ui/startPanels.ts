@@ -184,6 +184,8 @@ export const START_TEXTS = {
   tongren: '同人模式',
   box: '沙盒模式',
   logo: '沙盒破坏王',
+  privacy: '隐私政策',
+  more: '更多游戏',
 } as const;
 
 /** The title screen. Node names are the ones its controller looks up. */
@@ -296,6 +298,20 @@ export function startPanel(): PanelFile {
             button('tongrenModel', 1460, 500, 400, 140, 'purple', START_TEXTS.tongren, 54),
             button('boxModel', 1460, 680, 400, 140, 'blue', START_TEXTS.box, 54),
             button('qStart', 710, 860, 500, 160, 'green', START_TEXTS.quickStart, 68),
+          ],
+        },
+        {
+          name: 'left_bottom',
+          y: 950,
+          width: 520,
+          height: 100,
+          mouseThrough: true,
+          children: [
+            {
+              ...button('yszc', 40, 0, 220, 86, 'dark', START_TEXTS.privacy, 36),
+              components: [...BUTTON!, { script: 'AdScript/yszc_androidandvivo' }],
+            },
+            button('more', 280, 0, 220, 86, 'dark', START_TEXTS.more, 36),
           ],
         },
       ],

@@ -16,6 +16,12 @@ import { CameraDynamicPos } from '../game/world/CameraDynamicPos';
 import { MakeBombTrigger } from '../game/world/MakeBombTrigger';
 import { MakeBulidTrigger } from '../game/world/MakeBulidTrigger';
 import { MakeTrapTrigger } from '../game/world/MakeTrapTrigger';
+import { HWPriverPolicy } from '../platform/consent/HWPriverPolicy';
+import { KvYSZC } from '../platform/consent/KvYSZC';
+import { KvYSZC2 } from '../platform/consent/KvYSZC2';
+import { KvYSZC_c_001 } from '../platform/consent/KvYSZC_c_001';
+import { yszc_android } from '../platform/consent/yszc_android';
+import { UI_NativeAd } from '../platform/huawei/UI_NativeAd';
 import { KvShowOppoNativeAd } from '../platform/KvShowOppoNativeAd';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { Joystick } from '../ui/Joystick';
@@ -59,4 +65,11 @@ export const GAME_CLASSES: Readonly<Record<string, ComponentClass>> = {
   StopPanel_Ctrl,
   GamePanel_Ctrl,
   KvShowOppoNativeAd,
+  // privacy dialogs and the Huawei windows
+  KvYSZC_c_001,
+  KvYSZC2,
+  KvYSZC,
+  yszc_android,
+  HWPriverPolicy,
+  UI_NativeAd,
 };

@@ -1,0 +1,10 @@
+import { writeConsentPanels } from '../ui/consentPanels';
+import type { ContentStep } from './step';
+
+export default {
+  name: '50-consent-panels',
+  async run(out) {
+    const files = await writeConsentPanels(out);
+    return `privacy dialogs and Huawei windows (${files.length} files)`;
+  },
+} satisfies ContentStep;

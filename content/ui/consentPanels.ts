@@ -1,0 +1,297 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { PanelFile, PanelNodeDesc } from '../../src/services/UIManager';
+import { hex, linearGradient, Picture, roundRect } from '../lib/png';
+import { PLATE_SIZE, PLATES } from './startPanels';
+
+/**
+ * The privacy dialogs (the consent dialog, the policy to read again, the short notice with its
+ * tick box), the Huawei login-required window and the two native-ad windows. Their texts that
+ * depend on the host (policy, company, game name, dates) are set by their controllers.
+ */
+
+const W = 1920;
+const H = 1080;
+const GRID = '36,36,36,36';
+export const LIGHT_PLATE = 'res/UI/dialog/plate_light.png';
+const DARK_TEXT = '#1b2230';
+const BUTTON_SCRIPT = { script: 'Srcipt/utils/UI_Button' };
+
+export const CONSENT_PATHS = {
+  consent: 'dialog/yszcDia_c_001.scene',
+  policy: 'dialog/yszc2Dia.scene',
+  notice: 'dialog/yszcDia.scene',
+  loginRequired: 'UI/HWPriverPolicy.json',
+  nativeAd: 'UI/NativeAD.json',
+  nativeBanner: 'UI/NativeAD_banner.json',
+} as const;
+
+/** The dialogs' frame: a white plate with a soft grey rim. */
+export function paintLightPlate(): Picture {
+  const s = PLATE_SIZE;
+  const pic = new Picture(s, s);
+  pic.fill(roundRect(2, 2, s - 4, s - 4, 30), hex('#b9c3d1'));
+  pic.fill(
+    roundRect(5, 5, s - 10, s - 10, 27),
+    linearGradient(0, 5, 0, s - 5, [
+      [0, hex('#ffffff')],
+      [1, hex('#eef2f7')],
+    ]),
+  );
+  return pic;
+}
+
+function label(name: string, x: number, y: number, width: number, height: number, more: Partial<PanelNodeDesc>) {
+  return {
+    type: 'Label',
+    name,
+    x,
+    y,
+    width,
+    height,
+    color: DARK_TEXT,
+    align: 'center',
+    valign: 'middle',
+    mouseEnabled: false,
+    ...more,
+  } satisfies PanelNodeDesc;
+}
+
+/** A plate button with a white outlined caption (named `labelName`). */
+function button(
+  name: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  colour: keyof typeof PLATES,
+  text: string,
+  fontSize: number,
+  labelName = 'txt',
+): PanelNodeDesc {
+  return {
+    type: 'Button',
+    name,
+    x,
+    y,
+    width,
+    height,
+    skin: PLATES[colour],
+    sizeGrid: GRID,
+    components: [BUTTON_SCRIPT],
+    children: [
+      label(labelName, 0, 0, width, height, {
+        text,
+        fontSize,
+        bold: true,
+        color: '#ffffff',
+        stroke: 3,
+        strokeColor: '#00000088',
+      }),
+    ],
+  };
+}
+
+const mask = (): PanelNodeDesc => ({ type: 'Image', name: 'mask', width: W, height: H, skin: 'rgba(0, 0, 0, 0.72)' });
+
+const frame = (name: string, x: number, y: number, width: number, height: number, children: PanelNodeDesc[]) =>
+  ({ type: 'Image', name, x, y, width, height, skin: LIGHT_PLATE, sizeGrid: GRID, children }) satisfies PanelNodeDesc;
+
+/** The policy dialog: title, dates, the scrolling policy, and its buttons. */
+function policyDialog(rootName: string, script: string, buttons: PanelNodeDesc[]): PanelFile {
+  const w = 1300;
+  const h = 940;
+  return {
+    version: 1,
+    type: 'panel',
+    controller: { script },
+    root: {
+      name: rootName,
+      width: W,
+      height: H,
+      children: [
+        mask(),
+        frame('dia', (W - w) / 2, (H - h) / 2, w, h, [
+          label('title', 0, 26, w, 90, { text: '隐私政策', fontSize: 58, bold: true }),
+          label('date', 0, 116, w, 44, { text: '', fontSize: 26, color: '#6b7380' }),
+          { type: 'Image', name: 'textBg', x: 50, y: 172, width: w - 100, height: 584, skin: '#e8edf4' },
+          {
+            type: 'TextArea',
+            name: 'text',
+            x: 70,
+            y: 180,
+            width: w - 140,
+            height: 568,
+            fontSize: 34,
+            lineHeight: 52,
+            color: '#2a2f38',
+          },
+          ...buttons,
+        ]),
+      ],
+    },
+  };
+}
+
+export function consentDialog(): PanelFile {
+  return policyDialog('yszcDia_c_001', 'AdScript/KvYSZC_c_001', [
+    button('btnNo', 250, 790, 340, 110, 'dark', '取消', 48),
+    button('btnYes', 710, 790, 340, 110, 'green', '同意', 48),
+  ]);
+}
+
+export function policyReader(): PanelFile {
+  return policyDialog('yszc2Dia', 'AdScript/KvYSZC2', [button('btnYes', 480, 790, 340, 110, 'green', '返回', 48)]);
+}
+
+/** The short consent notice, laid out for a stage 750 high (its controller scales it to the stage). */
+export function consentNotice(): PanelFile {
+  const w = 820;
+  const h = 520;
+  return {
+    version: 1,
+    type: 'panel',
+    controller: { script: 'AdScript/KvYSZC' },
+    root: {
+      name: 'yszcDia',
+      width: W,
+      height: H,
+      children: [
+        mask(),
+        {
+          ...frame('dia', W / 2, H / 2, w, h, [
+            label('title', 0, 16, w, 70, { text: '温馨提示', fontSize: 44, bold: true }),
+            { type: 'HTMLText', name: 'richText', x: 60, y: 90, width: 700, height: 250, color: '#333333' },
+            {
+              type: 'Button',
+              name: 'readState',
+              x: 60,
+              y: 356,
+              width: 600,
+              height: 56,
+              components: [BUTTON_SCRIPT],
+              children: [
+                { type: 'Image', name: 'box', x: 0, y: 4, width: 48, height: 48, skin: '#ffffff' },
+                label('tick', 0, 4, 48, 48, { text: '✓', fontSize: 44, bold: true, color: '#2fb344', visible: false }),
+                label('txt', 64, 0, 536, 56, { text: '我已阅读并同意隐私政策', fontSize: 32, align: 'left' }),
+              ],
+            },
+            button('btnNo', 100, 430, 260, 72, 'dark', '不同意', 36),
+            button('btnYes', 460, 430, 260, 72, 'green', '进入游戏', 36),
+          ]),
+          pivotX: w / 2,
+          pivotY: h / 2,
+        },
+      ],
+    },
+  };
+}
+
+/** Huawei: the account login is required to play. */
+export function loginRequired(): PanelFile {
+  const w = 600;
+  const h = 360;
+  return {
+    version: 1,
+    type: 'panel',
+    controller: { script: 'AdScript/huaweih5/Platforms/QuickGame/huaweiH5GameAPI/HWPriverPolicy' },
+    root: {
+      name: 'HWPriverPolicy',
+      width: W,
+      height: H,
+      children: [
+        mask(),
+        frame('bg', (W - w) / 2, (H - h) / 2, w, h, [
+          label('title', 0, 18, w, 60, { text: '提示', fontSize: 36, bold: true }),
+          {
+            name: 'Box',
+            x: 40,
+            y: 90,
+            width: w - 80,
+            height: 130,
+            children: [label('Text', 0, 0, w - 80, 130, { text: '', fontSize: 30, wrap: true })],
+          },
+          button('agree', 60, 250, 220, 80, 'dark', '退出', 34),
+          button('noagree', 320, 250, 220, 80, 'green', '重新登陆', 34),
+        ]),
+      ],
+    },
+  };
+}
+
+const NATIVE_SCRIPT = 'AdScript/huaweih5/Platforms/QuickGame/_Demo/Native/UI_NativeAd';
+const adTag = (x: number, y: number): PanelNodeDesc =>
+  label('adTag', x, y, 64, 32, { text: '广告', fontSize: 20, color: '#6b7380' });
+
+/** The native interstitial: picture, title, description, source and the click button. */
+export function nativeAdWindow(): PanelFile {
+  const w = 800;
+  const h = 600;
+  return {
+    version: 1,
+    type: 'panel',
+    controller: { script: NATIVE_SCRIPT },
+    root: {
+      name: 'NativeAD',
+      width: w,
+      height: h,
+      children: [
+        frame('bg_click', 0, 0, w, h, []),
+        label('title', 30, 14, 660, 60, { text: '', fontSize: 34, bold: true, align: 'left' }),
+        { type: 'Image', name: 'picture_ad', x: 30, y: 80, width: 740, height: 370, skin: '' },
+        adTag(30, 456),
+        label('adSource', 100, 456, 300, 32, { text: '', fontSize: 22, color: '#6b7380', align: 'left' }),
+        label('ad_desc', 30, 494, 480, 86, { text: '', fontSize: 26, align: 'left', wrap: true }),
+        button('btn_clickAd', 540, 496, 230, 80, 'orange', '', 32, 'clickBtnTxt'),
+        button('closeBtn', 724, 14, 56, 56, 'dark', '×', 36),
+      ],
+    },
+  };
+}
+
+/** The native banner of the test mode, along the bottom edge. */
+export function nativeBannerWindow(): PanelFile {
+  const w = 800;
+  const h = 120;
+  return {
+    version: 1,
+    type: 'panel',
+    controller: { script: NATIVE_SCRIPT },
+    root: {
+      name: 'NativeAD_banner',
+      x: (W - w) / 2,
+      y: H - h - 8,
+      width: w,
+      height: h,
+      children: [
+        frame('bg_click', 0, 0, w, h, []),
+        { type: 'Image', name: 'picture_ad', x: 12, y: 10, width: 160, height: 100, skin: '' },
+        label('title', 190, 8, 370, 50, { text: '', fontSize: 30, bold: true, align: 'left' }),
+        label('ad_desc', 190, 58, 370, 50, { text: '', fontSize: 22, align: 'left' }),
+        adTag(560, 8),
+        label('adSource', 560, 40, 64, 30, { text: '', fontSize: 18, color: '#6b7380' }),
+        button('btn_clickAd', 590, 36, 150, 64, 'orange', '', 26, 'clickBtnTxt'),
+        button('closeBtn', 752, 8, 40, 40, 'dark', '×', 28),
+      ],
+    },
+  };
+}
+
+/** Writes the pictures and the panel files; gives the files written. */
+export async function writeConsentPanels(publicDir: string): Promise<string[]> {
+  const files: [string, Uint8Array | string][] = [
+    [LIGHT_PLATE, paintLightPlate().png()],
+    [CONSENT_PATHS.consent, JSON.stringify(consentDialog()) + '\n'],
+    [CONSENT_PATHS.policy, JSON.stringify(policyReader()) + '\n'],
+    [CONSENT_PATHS.notice, JSON.stringify(consentNotice()) + '\n'],
+    [CONSENT_PATHS.loginRequired, JSON.stringify(loginRequired()) + '\n'],
+    [CONSENT_PATHS.nativeAd, JSON.stringify(nativeAdWindow()) + '\n'],
+    [CONSENT_PATHS.nativeBanner, JSON.stringify(nativeBannerWindow()) + '\n'],
+  ];
+  for (const [file, data] of files) {
+    const full = path.join(publicDir, file);
+    await mkdir(path.dirname(full), { recursive: true });
+    await writeFile(full, data);
+  }
+  return files.map(([file]) => file);
+}
