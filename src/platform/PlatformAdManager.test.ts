@@ -265,7 +265,8 @@ describe('PlatformAdManager entry and hosts', () => {
     const f = setup('huawei', { fresh: true });
     f.ads.enterGameShowYSZCDia();
     f.video();
-    expect(f.log).toEqual([]);
+    // the reward service hears a refusal at once
+    expect(f.log).toEqual(['0 failed']);
     expect(error).toHaveBeenCalledWith(expect.stringContaining(CONSENT_DIALOG_PATH));
   });
 

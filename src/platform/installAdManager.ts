@@ -3,7 +3,14 @@ import { FetchHttpClient, type KeyValueStorage } from '../engine/io';
 import { hostSchedule } from '../engine/platform/hostTimers';
 import { type InsManager, RewardsManager } from '../services';
 import { TipsTool } from '../services/TipsTool';
-import { type AdEnv, type AdSound, type AdStage, deviceDate, deviceWallClock } from './AdEnv';
+import {
+  type AdEnv,
+  type AdSound,
+  type AdStage,
+  deviceDate,
+  deviceWallClock,
+  type WallClock,
+} from './AdEnv';
 import { type AdPlatform, selectPlatform } from './adSettings';
 import { hostHbs, hostHuaweiQg } from './huawei/huaweiHost';
 import { hwH5GameAPI } from './huawei/hwH5GameAPI';
@@ -19,6 +26,8 @@ export interface AdContext {
   readonly stage: AdStage;
   readonly storage: KeyValueStorage;
   readonly sound: AdSound;
+  /** Real time for the ad guards; the device's by default (headless plays pass one that follows the stage). */
+  readonly wall?: WallClock;
 }
 
 /**
@@ -37,7 +46,7 @@ export function installAdManager(ctx: AdContext, ins: InsManager): PlatformAdMan
     storage: ctx.storage,
     sound: ctx.sound,
     date: deviceDate,
-    wall: deviceWallClock,
+    wall: ctx.wall ?? deviceWallClock,
     tips: (text) => TipsTool.ShowTips(text),
     world: () => ins._SceneManager,
   };

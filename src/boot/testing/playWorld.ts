@@ -20,7 +20,8 @@ export async function createPlayWorld(map: string = PathData.TNT_Born_prefabs_pa
   const registry = new ClassRegistry();
   GameConfig.init(registry);
   const w = await createTestWorld({ registry });
-  const ctx = { ...w, stage: w.stage, res: w.res, registry, debug: false };
+  // the ads' real time follows the stage, so that stepping a play moves it
+  const ctx = { ...w, stage: w.stage, res: w.res, registry, debug: false, wall: { now: () => w.stage.time } };
   const ins = startServices(ctx);
   await w.res.loadMany(worldEntry.preload);
   await worldEntry.enter(ctx, ins);

@@ -58,7 +58,7 @@ export interface HuaweiEnv {
   readonly nativeTest: boolean;
   /** Seconds between banner refreshes. */
   readonly bannerRefresh: number;
-  readonly windows: UI_Manager;
+  readonly windows: Pick<UI_Manager, 'showUI' | 'hideUI'>;
   /** The milestone reporting, started with the adapter. */
   readonly reporting: Pick<HttpUpBehavior, 'onInit' | 'videoUpdate' | 'screenUpdate' | 'adClickUpdate'> | null;
 }
