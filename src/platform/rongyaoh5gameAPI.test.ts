@@ -197,4 +197,14 @@ describe('rongyaoh5gameAPI', () => {
     api.showVideo(null, f);
     expect(f).toHaveBeenCalledOnce();
   });
+
+  it('cache: plain storage, read as text or as a whole number; the ad type is 1; a shake vibrates', () => {
+    const t = setup(null);
+    t.api.saveDataToCache('coins', '12.5');
+    expect([t.api.readDataFromCache('coins'), t.api.readDataFromCache('coins', true)]).toEqual(['12.5', 12]);
+    expect([t.api.readDataFromCache('none'), t.api.readDataFromCache('none', true)]).toEqual([null, 0]);
+    expect(t.api.getGGTypeToCheck()).toBe(1);
+    t.api.onShake();
+    expect(t.host.log).toContain('vibrateShort');
+  });
 });

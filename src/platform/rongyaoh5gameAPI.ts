@@ -552,6 +552,38 @@ export class rongyaoh5gameAPI {
     if (qg?.vibrateShort) hostCall('vibrateShort', () => qg.vibrateShort!());
   }
 
+  onShake(): void {
+    this.PlayShock();
+  }
+
+  // --- plain local storage and the ad type ---
+
+  saveDataToCache(key: string, value: string): void {
+    try {
+      this.env.storage.setItem(key, value);
+    } catch (e) {
+      console.warn(`[ads] rongyao: "${key}" could not be stored:`, e);
+    }
+  }
+
+  /** The stored text, or with `asNumber` its whole number (0 when absent or not a number). */
+  readDataFromCache(key: string, asNumber = false): string | number | null {
+    let value: string | null = null;
+    try {
+      value = this.env.storage.getItem(key);
+    } catch (e) {
+      console.warn(`[ads] rongyao: "${key}" could not be read:`, e);
+    }
+    if (!asNumber) return value;
+    const n = parseInt(value ?? '', 10);
+    return Number.isNaN(n) ? 0 : n;
+  }
+
+  /** The kind of ads this host shows: always 1. */
+  getGGTypeToCheck(): number {
+    return 1;
+  }
+
   exitApplication(): void {
     const qg = this.qg;
     if (qg?.exitApplication) hostCall('exitApplication', () => qg.exitApplication!());
