@@ -1,7 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { PanelFile, PanelNodeDesc } from '../../src/services/UIManager';
-import { hex, linearGradient, Picture, roundRect } from '../lib/png';
+import { hex, Picture, roundRect } from '../lib/png';
 import { PLATE_SIZE, PLATES } from './startPanels';
 
 /**
@@ -26,22 +26,23 @@ export const CONSENT_PATHS = {
   nativeBanner: 'UI/NativeAD_banner.json',
 } as const;
 
-/** The dialogs' frame: a white plate with a soft grey rim. */
+/** The dialogs' frame: a flat white plate with a soft grey rim (flat, so that its nine slices meet without seams). */
 export function paintLightPlate(): Picture {
   const s = PLATE_SIZE;
   const pic = new Picture(s, s);
   pic.fill(roundRect(2, 2, s - 4, s - 4, 30), hex('#b9c3d1'));
-  pic.fill(
-    roundRect(5, 5, s - 10, s - 10, 27),
-    linearGradient(0, 5, 0, s - 5, [
-      [0, hex('#ffffff')],
-      [1, hex('#eef2f7')],
-    ]),
-  );
+  pic.fill(roundRect(5, 5, s - 10, s - 10, 27), hex('#f7f9fc'));
   return pic;
 }
 
-function label(name: string, x: number, y: number, width: number, height: number, more: Partial<PanelNodeDesc>) {
+function label(
+  name: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  more: Partial<PanelNodeDesc>,
+) {
   return {
     type: 'Label',
     name,
@@ -92,10 +93,33 @@ function button(
   };
 }
 
-const mask = (): PanelNodeDesc => ({ type: 'Image', name: 'mask', width: W, height: H, skin: 'rgba(0, 0, 0, 0.72)' });
+const mask = (): PanelNodeDesc => ({
+  type: 'Image',
+  name: 'mask',
+  width: W,
+  height: H,
+  skin: 'rgba(0, 0, 0, 0.72)',
+});
 
-const frame = (name: string, x: number, y: number, width: number, height: number, children: PanelNodeDesc[]) =>
-  ({ type: 'Image', name, x, y, width, height, skin: LIGHT_PLATE, sizeGrid: GRID, children }) satisfies PanelNodeDesc;
+const frame = (
+  name: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  children: PanelNodeDesc[],
+) =>
+  ({
+    type: 'Image',
+    name,
+    x,
+    y,
+    width,
+    height,
+    skin: LIGHT_PLATE,
+    sizeGrid: GRID,
+    children,
+  }) satisfies PanelNodeDesc;
 
 /** The policy dialog: title, dates, the scrolling policy, and its buttons. */
 function policyDialog(rootName: string, script: string, buttons: PanelNodeDesc[]): PanelFile {
@@ -141,7 +165,9 @@ export function consentDialog(): PanelFile {
 }
 
 export function policyReader(): PanelFile {
-  return policyDialog('yszc2Dia', 'AdScript/KvYSZC2', [button('btnYes', 480, 790, 340, 110, 'green', '返回', 48)]);
+  return policyDialog('yszc2Dia', 'AdScript/KvYSZC2', [
+    button('btnYes', 480, 790, 340, 110, 'green', '返回', 48),
+  ]);
 }
 
 /** The short consent notice, laid out for a stage 750 high (its controller scales it to the stage). */
@@ -161,7 +187,7 @@ export function consentNotice(): PanelFile {
         {
           ...frame('dia', W / 2, H / 2, w, h, [
             label('title', 0, 16, w, 70, { text: '温馨提示', fontSize: 44, bold: true }),
-            { type: 'HTMLText', name: 'richText', x: 60, y: 90, width: 700, height: 250, color: '#333333' },
+            { type: 'HTMLText', name: 'richText', x: 60, y: 100, width: 700, height: 240, color: '#333333' },
             {
               type: 'Button',
               name: 'readState',
@@ -172,7 +198,13 @@ export function consentNotice(): PanelFile {
               components: [BUTTON_SCRIPT],
               children: [
                 { type: 'Image', name: 'box', x: 0, y: 4, width: 48, height: 48, skin: '#ffffff' },
-                label('tick', 0, 4, 48, 48, { text: '✓', fontSize: 44, bold: true, color: '#2fb344', visible: false }),
+                label('tick', 0, 4, 48, 48, {
+                  text: '✓',
+                  fontSize: 44,
+                  bold: true,
+                  color: '#2fb344',
+                  visible: false,
+                }),
                 label('txt', 64, 0, 536, 56, { text: '我已阅读并同意隐私政策', fontSize: 32, align: 'left' }),
               ],
             },

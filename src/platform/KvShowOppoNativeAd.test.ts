@@ -19,7 +19,11 @@ class FakeView extends Component<UINode> {
 function setup(platform: 'oppo' | 'android', parentVisible: boolean) {
   const { env, stage } = fakeAdEnv();
   const host = fakeQg();
-  PlatformAdManager.Init(env, { platform, ids: { ...AdIds, oppoNativeAdId: 'native' }, qg: () => host.qg }).onInitPF();
+  PlatformAdManager.Init(env, {
+    platform,
+    ids: { ...AdIds, oppoNativeAdId: 'native' },
+    qg: () => host.qg,
+  }).onInitPF();
   const root = new UIRoot(stage as Stage);
   const panel = root.addChild(new UINode('panel'));
   panel.visible = parentVisible;

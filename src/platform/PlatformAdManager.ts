@@ -369,7 +369,8 @@ export class PlatformAdManager implements RewardedVideoSource {
   }
 
   showBoxBannerAd(): void {
-    if (this.platform === 'rongyao' && this.IsPF() && this.started('the box banner')) this.m_KvRongyaoPlatform.showBoxBannerAd();
+    if (this.platform === 'rongyao' && this.IsPF() && this.started('the box banner'))
+      this.m_KvRongyaoPlatform.showBoxBannerAd();
   }
 
   hideBoxBannerAd(): void {
@@ -377,7 +378,8 @@ export class PlatformAdManager implements RewardedVideoSource {
   }
 
   showBoxPortalAd(): void {
-    if (this.platform === 'rongyao' && this.IsPF() && this.started('the box portal')) this.m_KvRongyaoPlatform.showBoxPortalAd();
+    if (this.platform === 'rongyao' && this.IsPF() && this.started('the box portal'))
+      this.m_KvRongyaoPlatform.showBoxPortalAd();
   }
 
   hideBoxPortalAd(): void {

@@ -30,7 +30,8 @@ export class HWPriverPolicy extends Component<UINode> {
     this.noagree = this.owner.find('bg/noagree');
     const content = this.owner.find('bg/Box/Text');
     if (content instanceof Label) content.text = LOGIN_REQUIRED_TEXT;
-    if (!this.bg || !this.agree || !this.noagree) console.error('[huawei] HWPriverPolicy: its nodes are missing');
+    if (!this.bg || !this.agree || !this.noagree)
+      console.error('[huawei] HWPriverPolicy: its nodes are missing');
   }
 
   onOpened(data?: unknown): void {

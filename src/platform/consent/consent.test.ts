@@ -70,7 +70,14 @@ async function launch(platform: AdPlatform, storage: KeyValueStorage) {
     timer: w.stage.timer,
     hbs: () => hbs,
     qg: () => qg,
-    ids: { appId: 'a', rewardedVideoAdId: 'v', NativeAdId: 'n', NativeAdIdBanner: 'nb', insertAdId: 'i', bannerAdId: 'b' },
+    ids: {
+      appId: 'a',
+      rewardedVideoAdId: 'v',
+      NativeAdId: 'n',
+      NativeAdIdBanner: 'nb',
+      insertAdId: 'i',
+      bannerAdId: 'b',
+    },
     nativeTest: false,
     bannerRefresh: 30,
     windows: UI_Manager.getInstance(),
@@ -136,7 +143,8 @@ describe('privacy consent at start-up', () => {
       expect(first.shown()).toEqual([]);
       expect(first.ads.isFirstGame).toBe(true);
       expect(first.calls()).toContain(firstCall);
-      if (platform === 'huawei') expect(first.calls()).toEqual(expect.arrayContaining(['http://report.test/']));
+      if (platform === 'huawei')
+        expect(first.calls()).toEqual(expect.arrayContaining(['http://report.test/']));
       first.w.dispose();
 
       const next = await launch(platform, storage);
@@ -225,4 +233,3 @@ describe('privacy consent at start-up', () => {
     f.w.dispose();
   });
 });
-

@@ -11,8 +11,7 @@ const IMAGE_FAILED = '加载广告图片出错了!!';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 /** The first address of an address or a list of them. */
-const firstUrl = (value: unknown): string =>
-  Array.isArray(value) ? text(value[0]) : text(value);
+const firstUrl = (value: unknown): string => (Array.isArray(value) ? text(value[0]) : text(value));
 
 /**
  * The window that draws one native ad (the interstitial "NativeAD", the test banner

@@ -11,7 +11,14 @@ import { Platforms_QuickGame } from './Platforms_QuickGame';
 import { UI_Manager } from './UI_Manager';
 import { UI_NativeAd } from './UI_NativeAd';
 
-const IDS = { appId: 'app', rewardedVideoAdId: 'video', NativeAdId: 'native', NativeAdIdBanner: 'nb', insertAdId: 'insert', bannerAdId: 'banner' };
+const IDS = {
+  appId: 'app',
+  rewardedVideoAdId: 'video',
+  NativeAdId: 'native',
+  NativeAdIdBanner: 'nb',
+  insertAdId: 'insert',
+  bannerAdId: 'banner',
+};
 
 /** The adapter over the simulated `hbs` and `qg` on a fresh stage; the windows it opens are logged. */
 function setup(opts: SimOptions & { nativeTest?: boolean; outside?: boolean } = {}) {
@@ -171,7 +178,8 @@ describe('hwH5GameAPI native ads', () => {
   it('test ads arrive 500 to 1000 ms after the request, each with a new id', () => {
     const f = setup({ nativeTest: true });
     const got: { id: string; at: number }[] = [];
-    for (let i = 0; i < 8; i++) f.api.createNative((res) => got.push({ id: res!.adList[0].adId, at: f.stage.time }));
+    for (let i = 0; i < 8; i++)
+      f.api.createNative((res) => got.push({ id: res!.adList[0].adId, at: f.stage.time }));
     f.ms(490);
     expect(got).toEqual([]);
     f.ms(520);
@@ -191,7 +199,11 @@ describe('hwH5GameAPI native ads', () => {
       expect.stringMatching(/^reportAdShow sim-native-/),
       expect.stringMatching(/^reportAdClick sim-native-/),
     ]);
-    expect([f.windows.at(-1), hwH5GameAPI.InsertAdId, f.reports]).toEqual(['hide NativeAD', '', ['screen', 'click']]);
+    expect([f.windows.at(-1), hwH5GameAPI.InsertAdId, f.reports]).toEqual([
+      'hide NativeAD',
+      '',
+      ['screen', 'click'],
+    ]);
     expect(native.kind).toBe('native');
   });
 
@@ -201,6 +213,39 @@ describe('hwH5GameAPI native ads', () => {
       f.ms(2000);
       expect(f.windows).toEqual([]);
     }
+  });
+});
+
+describe('hwH5GameAPI host services', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [true, []],
+    [false, ['exitApplication']],
+  ])('the exit confirmation answered with confirm %s', (confirm, left) => {
+    const f = setup({ modalConfirm: confirm });
+    f.api.confirmExit();
+    expect(f.hbs.sim.calls).toEqual(['showModal']);
+    expect(f.qg.sim.calls).toEqual(left);
+  });
+
+  it('shortcut: asked and installed with 1 or 0; deep links open as a new task', () => {
+    const f = setup();
+    const answers: number[] = [];
+    f.api.hasShortcutInstalled((n) => answers.push(n));
+    f.api.addDesktop((n) => answers.push(n));
+    f.api.hasShortcutInstalled((n) => answers.push(n));
+    const failing = setup({ answers: { installShortcut: 'error' } });
+    failing.api.addDesktop((n) => answers.push(n));
+    expect(answers).toEqual([0, 1, 1, 0]);
+    const opened = vi.fn();
+    f.hbs.openDeeplink = opened;
+    f.api.openLink('hap://app/com.other');
+    expect(opened.mock.calls[0][0]).toMatchObject({
+      uri: 'hap://app/com.other',
+      ___PARAM_LAUNCH_NATIVE_FLAG___: 'newTask',
+    });
   });
 });
 
@@ -215,7 +260,10 @@ describe('the Huawei windows', () => {
     const registry = new ClassRegistry();
     registry.registerScript('Srcipt/utils/UI_Button', UI_Button);
     registry.registerScript('AdScript/huaweih5/Platforms/QuickGame/_Demo/Native/UI_NativeAd', UI_NativeAd);
-    registry.registerScript('AdScript/huaweih5/Platforms/QuickGame/huaweiH5GameAPI/HWPriverPolicy', HWPriverPolicy);
+    registry.registerScript(
+      'AdScript/huaweih5/Platforms/QuickGame/huaweiH5GameAPI/HWPriverPolicy',
+      HWPriverPolicy,
+    );
     const w = await createTestWorld({ registry });
     const ui = new UIManager(w.ui, w.res, registry);
     const windows = UI_Manager.Init(ui);

@@ -60,7 +60,10 @@ export interface HuaweiEnv {
   readonly bannerRefresh: number;
   readonly windows: Pick<UI_Manager, 'showUI' | 'hideUI'>;
   /** The milestone reporting, started with the adapter. */
-  readonly reporting: Pick<HttpUpBehavior, 'onInit' | 'videoUpdate' | 'screenUpdate' | 'adClickUpdate'> | null;
+  readonly reporting: Pick<
+    HttpUpBehavior,
+    'onInit' | 'videoUpdate' | 'screenUpdate' | 'adClickUpdate'
+  > | null;
 }
 
 export const WINDOW_NATIVE = 'NativeAD';
@@ -162,8 +165,10 @@ class PreloadedVideo {
     const ad = this.ad;
     if (!ad || !this.callbacks) return;
     this.isReady = false;
-    hostCall(`${this.what} show`, () => ad.show?.(), (err) =>
-      this.take()?.onAdFailed?.(`show ad error:${String(err)}`),
+    hostCall(
+      `${this.what} show`,
+      () => ad.show?.(),
+      (err) => this.take()?.onAdFailed?.(`show ad error:${String(err)}`),
     );
   }
 }
@@ -334,7 +339,14 @@ export class hwH5GameAPI {
 
   // --- dialogs and leaving ---
 
-  showModal(title: string, content: string, confirmText: string, cancelText: string, ok: Back, cancel: Back): void {
+  showModal(
+    title: string,
+    content: string,
+    confirmText: string,
+    cancelText: string,
+    ok: Back,
+    cancel: Back,
+  ): void {
     const hbs = this.hbs;
     if (!hbs?.showModal) return console.warn('[huawei] no showModal on this host');
     const answer = firstOnly((confirmed: boolean) => (confirmed ? ok?.() : cancel?.()));
@@ -481,7 +493,11 @@ export class hwH5GameAPI {
       console.warn('[huawei] native ad error:', err);
       answer(null);
     });
-    hostCall('native ad load', () => ad.load?.(), () => answer(null));
+    hostCall(
+      'native ad load',
+      () => ad.load?.(),
+      () => answer(null),
+    );
   }
 
   private testAd(): NativeAdRecord {
@@ -523,8 +539,7 @@ export class hwH5GameAPI {
   }
 
   flushNativeImage(res: NativeAdRecord): void {
-    for (const [node, view] of this.allNativeImageNode)
-      if (node.visible && node.parent) view.initLayer(res);
+    for (const [node, view] of this.allNativeImageNode) if (node.visible && node.parent) view.initLayer(res);
   }
 
   hideInsertNativeAd(): void {

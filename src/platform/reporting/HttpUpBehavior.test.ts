@@ -63,7 +63,9 @@ afterEach(() => vi.restoreAllMocks());
  * `id` when `complete()` is called (at once unless `holdId`). The client gives up on the
  * server after 300 ms (the shipped setting is 10 s).
  */
-function setup(opts: { stored?: Record<string, string>; id?: string; holdId?: boolean; server?: string } = {}) {
+function setup(
+  opts: { stored?: Record<string, string>; id?: string; holdId?: boolean; server?: string } = {},
+) {
   const stage = new Stage();
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(opts.stored ?? {})) storage.setItem(k, v);

@@ -15,7 +15,12 @@ let nativeCount = 0;
  * watched; without a page it is watched at once. A native ad loads with one ad of a new id.
  */
 export class SimAd implements HostAd {
-  private readonly handlers: Record<Event, HostHandler<any>[]> = { load: [], error: [], close: [], reward: [] };
+  private readonly handlers: Record<Event, HostHandler<any>[]> = {
+    load: [],
+    error: [],
+    close: [],
+    reward: [],
+  };
   destroyed = false;
 
   constructor(
@@ -113,7 +118,9 @@ export class SimAd implements HostAd {
       if (isEnded) this.emit('reward');
       this.emit('close', { isEnded });
     };
-    const request = new VideoRequest(ended(true), ended(false), () => this.emit('error', this.host.error('video')));
+    const request = new VideoRequest(ended(true), ended(false), () =>
+      this.emit('error', this.host.error('video')),
+    );
     if (this.screen) this.screen.showRewardedVideo(request);
     else request.reward();
   }

@@ -36,7 +36,13 @@ export type SimHbs = HuaweiHbs & {
 };
 
 /** Calls a host callback set; the host's own callbacks may throw into us: we are the host here. */
-function answer<T>(sim: SimHost, name: string, arg: HostCallbacks<T> | undefined, value: () => T, note = name): void {
+function answer<T>(
+  sim: SimHost,
+  name: string,
+  arg: HostCallbacks<T> | undefined,
+  value: () => T,
+  note = name,
+): void {
   sim.answer(
     name,
     () => {
@@ -80,7 +86,8 @@ export function simQg(schedule: Schedule, options: SimOptions = {}): SimQg {
       })),
     login: (arg) => answer(sim, 'login', arg, () => ({})),
     gameLoginWithReal: (arg) => answer(sim, 'gameLoginWithReal', arg, () => ({ playerId: 'sim-player' })),
-    getOAID: (arg) => answer(sim, 'getOAID', arg, () => ({ oaid: options.oaid ?? 'sim-oaid-0123456789abcdef0123456789' })),
+    getOAID: (arg) =>
+      answer(sim, 'getOAID', arg, () => ({ oaid: options.oaid ?? 'sim-oaid-0123456789abcdef0123456789' })),
     createBannerAd: make('banner', 'createBannerAd'),
     createRewardedVideoAd: make('video', 'createRewardedVideoAd'),
     createInterstitialAd: make('interstitial', 'createInterstitialAd'),
@@ -113,7 +120,8 @@ export function simHbs(schedule: Schedule, options: SimOptions = {}): SimHbs {
     ads,
     comeBack: () => shown.forEach((fn) => fn()),
     goAway: () => hidden.forEach((fn) => fn()),
-    gameLogin: (arg) => answer(sim, 'gameLogin', arg, () => ({ playerId: 'sim-player' }), `gameLogin ${arg.forceLogin}`),
+    gameLogin: (arg) =>
+      answer(sim, 'gameLogin', arg, () => ({ playerId: 'sim-player' }), `gameLogin ${arg.forceLogin}`),
     showFloatWindow: (arg) => answer(sim, 'showFloatWindow', arg, () => ({})),
     hideFloatWindow: (arg) => answer(sim, 'hideFloatWindow', arg, () => ({})),
     createRewardedVideoAd: make('video', 'createRewardedVideoAd'),

@@ -1,0 +1,119 @@
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { describeBrowser } from './browser';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const SHOTS = fileURLToPath(new URL('../test-results/', import.meta.url));
+
+/** What the simulated `qg` has been asked so far. */
+const hostCalls = (page: Page) => page.evaluate(() => ((window as any).qg?.sim.calls ?? []) as string[]);
+
+/** The box of a node of the panel on top, by its name. */
+async function centre(page: Page, panel: string, name: string) {
+  const box = (await page.locator(`[data-panel="${panel}"] [data-name="${name}"]`).first().boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+}
+
+/** The policy text's vertical offset inside its box, in CSS pixels of the design. */
+const scrolled = (page: Page, panel: string) =>
+  page.evaluate(
+    (p) =>
+      parseFloat(
+        (document.querySelector(`[data-panel="${p}"] [data-name="text"]`)!.lastElementChild as HTMLElement)
+          .style.top,
+      ),
+    panel,
+  );
+
+// The host simulators are a switch of the dev server (`?host=`): these tests serve the game
+// through it, not the production build.
+describeBrowser('privacy consent on a simulated Honor host', (browser) => {
+  let server: ViteDevServer | null = null;
+  let base = '';
+
+  beforeAll(async () => {
+    await mkdir(SHOTS, { recursive: true });
+    server = await createServer({
+      root: ROOT,
+      configFile: `${ROOT}vite.config.ts`,
+      logLevel: 'error',
+      server: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
+    await server.listen();
+    base = server.resolvedUrls!.local[0];
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  test('the consent dialog comes first, the policy scrolls, agreeing starts the ads; each dialog pictured', async () => {
+    const context = await browser().newContext({
+      viewport: { width: 1280, height: 720 },
+      deviceScaleFactor: 1,
+    });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
+    try {
+      await page.goto(`${base}?host=rongyao`);
+      await page.waitForFunction(() => (window as any).__gameReady, null, { timeout: 60_000 });
+      const dialog = page.locator('[data-panel="yszcDia_c_001"]');
+      await dialog.waitFor({ state: 'visible', timeout: 15_000 });
+      await expect.poll(() => dialog.locator('[data-name="title"]').textContent()).toBe('隐私政策');
+      await page.screenshot({ path: `${SHOTS}consent_dialog.png` });
+      expect(await hostCalls(page)).toEqual([]);
+
+      // drag the policy up, letting go well below the text
+      const text = await centre(page, 'yszcDia_c_001', 'text');
+      await page.mouse.move(text.x, text.y + 100);
+      await page.mouse.down();
+      await page.mouse.move(text.x, text.y - 60, { steps: 8 });
+      await page.mouse.move(text.x, text.box.y - 40, { steps: 8 });
+      await page.mouse.up();
+      await expect.poll(() => scrolled(page, 'yszcDia_c_001')).toBeLessThan(-150);
+      await page.screenshot({ path: `${SHOTS}consent_dialog_scrolled.png` });
+
+      const agree = await centre(page, 'yszcDia_c_001', 'btnYes');
+      await page.mouse.click(agree.x, agree.y);
+      await dialog.waitFor({ state: 'hidden', timeout: 5000 });
+      expect(await page.evaluate(() => localStorage.getItem('YSZC_rongyaoRpk'))).toBe('Yes');
+      await expect
+        .poll(() => hostCalls(page))
+        .toEqual(expect.arrayContaining(['getSystemInfo', 'createRewardedVideoAd']));
+
+      // the title's privacy button opens the policy to read again
+      const privacy = await centre(page, 'StartPanel', 'yszc');
+      await page.mouse.click(privacy.x, privacy.y);
+      const reader = page.locator('[data-panel="yszc2Dia"]');
+      await reader.waitFor({ state: 'visible', timeout: 5000 });
+      await page.screenshot({ path: `${SHOTS}consent_policy.png` });
+      const back = await centre(page, 'yszc2Dia', 'btnYes');
+      await page.mouse.click(back.x, back.y);
+      await reader.waitFor({ state: 'hidden', timeout: 5000 });
+
+      // the notice and the Huawei login window, as they look
+      for (const [path, panel] of [
+        ['dialog/yszcDia.scene', 'yszcDia'],
+        ['UI/HWPriverPolicy.json', 'HWPriverPolicy'],
+      ]) {
+        await page.evaluate((p) => (window as any).gameDebug.InsManager._UIManager.ShowUI(p), path);
+        await page.locator(`[data-panel="${panel}"]`).waitFor({ state: 'visible', timeout: 5000 });
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `${SHOTS}consent_${panel}.png` });
+        await page.evaluate((p) => (window as any).gameDebug.InsManager._UIManager.ClosePanel(p), path);
+      }
+
+      // the next launch asks no more
+      await page.reload();
+      await page.waitForFunction(() => (window as any).__gameReady, null, { timeout: 60_000 });
+      await expect.poll(() => hostCalls(page)).toContain('getSystemInfo');
+      expect(await page.locator('[data-panel="yszcDia_c_001"]').isVisible()).toBe(false);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+});
