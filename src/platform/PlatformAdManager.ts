@@ -257,7 +257,8 @@ export class PlatformAdManager implements RewardedVideoSource {
 
   /** The privacy policy, to read again. */
   showYSZC(): void {
-    if (this.platform === 'android') return this.android.yszc();
+    // in a plain browser there is no native policy page: the game's own shows instead
+    if (this.platform === 'android' && this.android.inShell) return this.android.yszc();
     this.openDialog(this.platform === 'huawei' ? CONSENT_DIALOG_PATH : POLICY_DIALOG_PATH);
   }
 

@@ -37,6 +37,11 @@ export class Platforms_Android {
     private readonly bridge: SdkBridge | null = hostSdkBridge(),
   ) {}
 
+  /** The game runs inside the Android shell (else in a plain browser, on the web stand-in). */
+  get inShell(): boolean {
+    return this.bridge !== null;
+  }
+
   /** The shell runs on a Huawei device (its privacy button differs). */
   get isHW(): boolean {
     return SDK_config.apkConfig.isHW;

@@ -61,9 +61,7 @@ export class HWPriverPolicy extends Component<UINode> {
   };
 
   private hide(): void {
-    this.owner.visible = false;
     UI_Manager.getInstance().hideUI(WINDOW_LOGIN_REQUIRED);
-    this.owner.visible = true;
   }
 
   /** Scales the frame to four fifths of the stage (its height on a wide stage) and centres it. */

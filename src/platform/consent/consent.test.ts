@@ -32,7 +32,7 @@ const stageSchedule = (stage: Stage) => (ms: number, fn: () => void) => {
  * launches before it: the panel service draws the dialogs from the generated files, and
  * every host call and report request is written to `calls`.
  */
-async function launch(platform: AdPlatform, storage: KeyValueStorage) {
+async function launch(platform: AdPlatform, storage: KeyValueStorage, shell = true) {
   const registry = new ClassRegistry();
   registry.registerScript('Srcipt/utils/UI_Button', UI_Button);
   registry.registerScript('AdScript/KvYSZC_c_001', KvYSZC_c_001);
@@ -86,7 +86,7 @@ async function launch(platform: AdPlatform, storage: KeyValueStorage) {
   const ads = PlatformAdManager.Init(env, {
     platform,
     qg: () => qg,
-    android: new Platforms_Android(new WebAdHost(w.stage.timer, null), bridge),
+    android: new Platforms_Android(new WebAdHost(w.stage.timer, null), shell ? bridge : null),
     huawei: Platforms_QuickGame.Init(hw),
     nativeTest: false,
   });
@@ -163,6 +163,14 @@ describe('privacy consent at start-up', () => {
     expect(f.calls()).toEqual([]);
     f.ads.enterGameShowYSZCDia();
     expect([f.shown(), f.calls()]).toEqual([[], ['onInit']]);
+    f.w.dispose();
+  });
+
+  it('android in a plain browser: the privacy button shows the game’s own policy', async () => {
+    const f = await launch('android', new MemoryStorage(), false);
+    f.ads.showYSZC();
+    await f.settle();
+    expect(f.shown()).toEqual(['yszc2Dia']);
     f.w.dispose();
   });
 

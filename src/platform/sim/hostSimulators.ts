@@ -3,6 +3,7 @@ import type { HuaweiHbs, HuaweiQg } from '../huawei/huaweiHost';
 import type { SdkBridge } from '../Platforms_Android';
 import type { AdOptions, HostCallbacks, QuickGameHost } from '../quickGameHost';
 import type { OaidHost } from '../reporting/HttpUpBehavior';
+import { VideoRequest } from '../VideoRequest';
 import type { WebAdHost } from '../web/WebAdHost';
 import { SimAd, type SimAdKind } from './SimAd';
 import { SimHost, type SimScript } from './simScript';
@@ -140,21 +141,26 @@ export function simHbs(schedule: Schedule, options: SimOptions = {}): SimHbs {
 }
 
 /**
- * The Android shell's bridge. "showVideo" answers 1 (watched), or for an "error" answer 0
- * (closed early); on a page the video plays on the stand-in first.
+ * The Android shell's bridge. "showVideo" answers 1 (watched) or 0 (closed early; an "error"
+ * answer); on a page the video plays on the stand-in first and answers as the player did there.
  */
 export function simAndroidBridge(
   schedule: Schedule,
   options: SimOptions = {},
 ): SdkBridge & { readonly sim: SimHost } {
   const sim = new SimHost(options, schedule);
+  const screen = options.screen ?? null;
   return {
     sim,
     Invoke: (name, callback) => {
       if (name !== 'showVideo') return void sim.calls.push(name);
       sim.answer(
         'showVideo',
-        () => callback?.(1),
+        () => {
+          if (!screen) return callback?.(1);
+          const answer = (result: unknown) => () => callback?.(result);
+          screen.showRewardedVideo(new VideoRequest(answer(1), answer(0), answer('error')));
+        },
         () => callback?.(0),
       );
     },
