@@ -40,7 +40,11 @@ describeBrowser('privacy consent on a simulated Honor host', (browser) => {
       root: ROOT,
       configFile: `${ROOT}vite.config.ts`,
       logLevel: 'error',
-      server: { host: '127.0.0.1', port: 0, strictPort: false },
+      server: { host: '127.0.0.1', port: 0, strictPort: false, watch: null },
+      // bundled up front: a dependency found while the page loads would reload it mid-test
+      optimizeDeps: {
+        include: ['three', '@dimforge/rapier3d', '@dimforge/rapier3d-compat', '@tweenjs/tween.js', 'jsfxr'],
+      },
     });
     await server.listen();
     base = server.resolvedUrls!.local[0];

@@ -3,6 +3,9 @@ import { ClassRegistry, type FileSource, ResourceManager } from '../engine/res';
 import { FsFileSource } from '../engine/res/FsFileSource';
 import { CONTENT_ROOT } from '../engine/testing/harness';
 import { type UINode, UIRoot } from '../engine/ui';
+import { MemoryStorage } from '../engine/io';
+import { yszc_android } from '../platform/consent/yszc_android';
+import { PlatformAdManager } from '../platform/PlatformAdManager';
 import { InsManager, type InsServices, UIManager } from '../services';
 import { StartPanel_Ctrl } from './StartPanel_Ctrl';
 import { StopPanel_Ctrl } from './StopPanel_Ctrl';
@@ -26,6 +29,16 @@ export class PanelWorld {
     this.registry.registerClass('UI_Button', UI_Button);
     this.registry.registerClass('StartPanel_Ctrl', StartPanel_Ctrl);
     this.registry.registerClass('StopPanel_Ctrl', StopPanel_Ctrl);
+    // the title's privacy button asks the ad manager: one on this stage, on the web stand-in
+    this.registry.registerScript('AdScript/yszc_androidandvivo', yszc_android);
+    PlatformAdManager.Init({
+      stage: this.stage,
+      wall: { now: () => this.stage.time },
+      storage: new MemoryStorage(),
+      date: { now: () => 0 },
+      tips: () => {},
+      sound: { musicVolume: 1, masterVolume: 1 },
+    });
     this.res = new ResourceManager(files, this.registry);
     this.ui = new UIManager(this.root, this.res, this.registry);
     this.ins = InsManager.Init({ _UIManager: this.ui } as InsServices);
