@@ -50,7 +50,8 @@ export function installAdManager(ctx: AdContext, ins: InsManager): PlatformAdMan
     tips: (text) => TipsTool.ShowTips(text),
     world: () => ins._SceneManager,
   };
-  const simulated = simulatedHost();
+  // read here, so that a production build drops the simulators altogether
+  const simulated = import.meta.env.DEV ? simulatedHost() : null;
   if (simulated) installSimulator(simulated, globalThis, hostSchedule, new WebAdHost(ctx.stage.timer));
   const platform: AdPlatform = simulated ?? selectPlatform();
   const ads = PlatformAdManager.Init(env, {

@@ -4,15 +4,15 @@ import type { WebAdHost } from '../web/WebAdHost';
 import { simAndroidBridge, simHbs, simQg, type SimOptions } from './hostSimulators';
 
 /**
- * The host to simulate, from the page's `?host=` (rongyao, oppo, huawei, android): only in the
- * dev server, to try each host's paths in a browser. The shipped build never simulates.
+ * The host to simulate, from the page's `?host=` (rongyao, oppo, huawei, android), to try each
+ * host's paths in a browser. Start-up asks only in the dev server: the shipped build never
+ * simulates.
  */
-export function simulatedHost(query: string | null = devQuery()): AdPlatform | null {
+export function simulatedHost(query: string | null = pageQuery()): AdPlatform | null {
   return query !== null && (platformList as readonly string[]).includes(query) ? (query as AdPlatform) : null;
 }
 
-function devQuery(): string | null {
-  if (!import.meta.env?.DEV) return null;
+function pageQuery(): string | null {
   const search = (globalThis as { location?: { search?: string } }).location?.search;
   return typeof search === 'string' ? new URLSearchParams(search).get('host') : null;
 }
