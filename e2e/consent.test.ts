@@ -120,4 +120,41 @@ describeBrowser('privacy consent on a simulated Honor host', (browser) => {
       await context.close();
     }
   }, 120_000);
+
+  test('Huawei: after consent the login runs, and an interstitial draws the test ad in a native window', async () => {
+    const context = await browser().newContext({
+      viewport: { width: 1280, height: 720 },
+      deviceScaleFactor: 1,
+    });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
+    try {
+      await page.goto(`${base}?host=huawei`);
+      await page.waitForFunction(() => (window as any).__gameReady, null, { timeout: 60_000 });
+      await page.locator('[data-panel="yszcDia_c_001"]').waitFor({ state: 'visible', timeout: 15_000 });
+      expect(await hostCalls(page)).toEqual([]);
+      const agree = await centre(page, 'yszcDia_c_001', 'btnYes');
+      await page.mouse.click(agree.x, agree.y);
+      await expect.poll(() => hostCalls(page)).toContain('gameLoginWithReal');
+      expect(await page.evaluate(() => localStorage.getItem('YSZC_huaweiRpk'))).toBe('Yes');
+
+      // the pause and sign-in panels ask for this one; the dev server serves the game's own module
+      // (a string: the test runner would rewrite an import written here)
+      await page.evaluate(
+        "import('/src/platform/PlatformAdManager.ts').then((m) => m.PlatformAdManager.getInstance().showCustomAd())",
+      );
+      const window = page.locator('[data-panel="NativeAD"]');
+      await window.waitFor({ state: 'visible', timeout: 5000 });
+      await expect.poll(() => window.locator('[data-name="clickBtnTxt"]').textContent()).toBe('点击安装');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}consent_huawei_native.png` });
+      const close = await centre(page, 'NativeAD', 'closeBtn');
+      await page.mouse.click(close.x, close.y);
+      await window.waitFor({ state: 'hidden', timeout: 5000 });
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
 });

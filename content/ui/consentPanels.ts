@@ -258,7 +258,7 @@ const adTag = (x: number, y: number): PanelNodeDesc =>
 /** The native interstitial: picture, title, description, source and the click button. */
 export function nativeAdWindow(): PanelFile {
   const w = 800;
-  const h = 600;
+  const h = 650;
   return {
     version: 1,
     type: 'panel',
@@ -270,11 +270,12 @@ export function nativeAdWindow(): PanelFile {
       children: [
         frame('bg_click', 0, 0, w, h, []),
         label('title', 30, 14, 660, 60, { text: '', fontSize: 34, bold: true, align: 'left' }),
-        { type: 'Image', name: 'picture_ad', x: 30, y: 80, width: 740, height: 370, skin: '' },
-        adTag(30, 456),
-        label('adSource', 100, 456, 300, 32, { text: '', fontSize: 22, color: '#6b7380', align: 'left' }),
-        label('ad_desc', 30, 494, 480, 86, { text: '', fontSize: 26, align: 'left', wrap: true }),
-        button('btn_clickAd', 540, 496, 230, 80, 'orange', '', 32, 'clickBtnTxt'),
+        // pictures of native ads are 16:9
+        { type: 'Image', name: 'picture_ad', x: 30, y: 80, width: 740, height: 416, skin: '' },
+        adTag(30, 504),
+        label('adSource', 100, 504, 300, 32, { text: '', fontSize: 22, color: '#6b7380', align: 'left' }),
+        label('ad_desc', 30, 540, 480, 90, { text: '', fontSize: 26, align: 'left', wrap: true }),
+        button('btn_clickAd', 540, 546, 230, 80, 'orange', '', 32, 'clickBtnTxt'),
         button('closeBtn', 724, 14, 56, 56, 'dark', '×', 36),
       ],
     },
@@ -297,12 +298,12 @@ export function nativeBannerWindow(): PanelFile {
       height: h,
       children: [
         frame('bg_click', 0, 0, w, h, []),
-        { type: 'Image', name: 'picture_ad', x: 12, y: 10, width: 160, height: 100, skin: '' },
-        label('title', 190, 8, 370, 50, { text: '', fontSize: 30, bold: true, align: 'left' }),
-        label('ad_desc', 190, 58, 370, 50, { text: '', fontSize: 22, align: 'left' }),
-        adTag(560, 8),
-        label('adSource', 560, 40, 64, 30, { text: '', fontSize: 18, color: '#6b7380' }),
-        button('btn_clickAd', 590, 36, 150, 64, 'orange', '', 26, 'clickBtnTxt'),
+        { type: 'Image', name: 'picture_ad', x: 12, y: 15, width: 160, height: 90, skin: '' },
+        label('title', 190, 8, 380, 50, { text: '', fontSize: 30, bold: true, align: 'left' }),
+        label('ad_desc', 190, 58, 380, 50, { text: '', fontSize: 22, align: 'left' }),
+        adTag(584, 6),
+        label('adSource', 650, 6, 96, 30, { text: '', fontSize: 18, color: '#6b7380', align: 'left' }),
+        button('btn_clickAd', 590, 42, 150, 64, 'orange', '', 26, 'clickBtnTxt'),
         button('closeBtn', 752, 8, 40, 40, 'dark', '×', 28),
       ],
     },

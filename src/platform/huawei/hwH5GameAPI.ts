@@ -87,7 +87,7 @@ const TEST_AD = Object.freeze({
   idPrefix: 'sandbox-test-ad',
   title: '沙盒破坏王',
   desc: '测试广告：点击下载，体验更多玩法',
-  picture: 'res/UI/start/plate_orange.png',
+  picture: 'res/UI/Load/loading.jpg',
 });
 
 /**

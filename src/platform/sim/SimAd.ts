@@ -140,7 +140,7 @@ function nativeAnswer() {
         desc: `模拟的第 ${nativeCount} 条广告`,
         source: 'sim',
         clickBtnTxt: '查看详情',
-        imgUrlList: ['res/UI/start/plate_blue.png'],
+        imgUrlList: ['res/UI/Load/loading.jpg'],
         iconUrlList: [],
         creativeType: 8,
         interactionType: 2,
