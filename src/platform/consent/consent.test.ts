@@ -16,7 +16,7 @@ import { UI_Manager } from '../huawei/UI_Manager';
 import { PlatformAdManager } from '../PlatformAdManager';
 import { Platforms_Android } from '../Platforms_Android';
 import { HttpUpBehavior } from '../reporting/HttpUpBehavior';
-import { simAndroidBridge, simHbs, simQg } from '../sim/hostSimulators';
+import { simAndroidBridge, simHbs, simQg, type SimOptions } from '../sim/hostSimulators';
 import { WebAdHost } from '../web/WebAdHost';
 import { KvYSZC, NOTICE_CONSENT_KEY, NOTICE_DIALOG_PATH, TOAST_TICK_FIRST } from './KvYSZC';
 import { KvYSZC2 } from './KvYSZC2';
@@ -32,7 +32,7 @@ const stageSchedule = (stage: Stage) => (ms: number, fn: () => void) => {
  * launches before it: the panel service draws the dialogs from the generated files, and
  * every host call and report request is written to `calls`.
  */
-async function launch(platform: AdPlatform, storage: KeyValueStorage, shell = true) {
+async function launch(platform: AdPlatform, storage: KeyValueStorage, shell = true, script: SimOptions = {}) {
   const registry = new ClassRegistry();
   registry.registerScript('Srcipt/utils/UI_Button', UI_Button);
   registry.registerScript('AdScript/KvYSZC_c_001', KvYSZC_c_001);
@@ -43,8 +43,8 @@ async function launch(platform: AdPlatform, storage: KeyValueStorage, shell = tr
   TipsTool.Init(ui);
   UI_Manager.Init(ui);
   const schedule = stageSchedule(w.stage);
-  const qg = simQg(schedule);
-  const hbs = simHbs(schedule);
+  const qg = simQg(schedule, script);
+  const hbs = simHbs(schedule, script);
   const bridge = simAndroidBridge(schedule);
   const reports: string[] = [];
   const tips: string[] = [];
@@ -155,6 +155,21 @@ describe('privacy consent at start-up', () => {
       next.w.dispose();
     },
   );
+
+  it('huawei: a video whose host throws on show leaves the play going and grants nothing', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem('YSZC_huaweiRpk', 'Yes');
+    const f = await launch('huawei', storage, true, { answers: { 'video.show': 'throw' } });
+    f.ads.enterGameShowYSZCDia();
+    await f.settle();
+    const granted = vi.fn();
+    const refused = vi.fn();
+    f.ads.showRewardVideo(granted, refused);
+    await f.settle();
+    expect([granted.mock.calls.length, refused.mock.calls.length, f.ads.isVideoLock]).toEqual([0, 1, false]);
+    expect(f.w.sound.masterVolume).toBe(1);
+    f.w.dispose();
+  });
 
   it('android: the shell asks for consent itself; nothing goes to it before entry', async () => {
     const f = await launch('android', new MemoryStorage());
