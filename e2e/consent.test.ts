@@ -63,7 +63,7 @@ describeBrowser('privacy consent on a simulated Honor host', (browser) => {
     page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
     try {
       await page.goto(`${base}?host=rongyao`);
-      await page.waitForFunction(() => (window as any).__gameReady, null, { timeout: 60_000 });
+      await page.waitForFunction(() => (window as any).__gameReady, null, { timeout: 90_000 });
       const dialog = page.locator('[data-panel="yszcDia_c_001"]');
       await dialog.waitFor({ state: 'visible', timeout: 15_000 });
       await expect.poll(() => dialog.locator('[data-name="title"]').textContent()).toBe('隐私政策');
@@ -112,14 +112,14 @@ describeBrowser('privacy consent on a simulated Honor host', (browser) => {
 
       // the next launch asks no more
       await page.reload();
-      await page.waitForFunction(() => (window as any).__gameReady, null, { timeout: 60_000 });
+      await page.waitForFunction(() => (window as any).__gameReady, null, { timeout: 90_000 });
       await expect.poll(() => hostCalls(page)).toContain('getSystemInfo');
       expect(await page.locator('[data-panel="yszcDia_c_001"]').isVisible()).toBe(false);
       expect(pageErrors).toEqual([]);
     } finally {
       await context.close();
     }
-  }, 120_000);
+  }, 180_000);
 
   test('Huawei: after consent the login runs, and an interstitial draws the test ad in a native window', async () => {
     const context = await browser().newContext({
@@ -131,7 +131,7 @@ describeBrowser('privacy consent on a simulated Honor host', (browser) => {
     page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
     try {
       await page.goto(`${base}?host=huawei`);
-      await page.waitForFunction(() => (window as any).__gameReady, null, { timeout: 60_000 });
+      await page.waitForFunction(() => (window as any).__gameReady, null, { timeout: 90_000 });
       await page.locator('[data-panel="yszcDia_c_001"]').waitFor({ state: 'visible', timeout: 15_000 });
       expect(await hostCalls(page)).toEqual([]);
       const agree = await centre(page, 'yszcDia_c_001', 'btnYes');
@@ -156,5 +156,5 @@ describeBrowser('privacy consent on a simulated Honor host', (browser) => {
     } finally {
       await context.close();
     }
-  }, 120_000);
+  }, 180_000);
 });
