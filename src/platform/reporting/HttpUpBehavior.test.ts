@@ -13,6 +13,11 @@ interface Received {
   raw: string;
 }
 
+let launches = 0;
+/** Generous for a loaded machine; the "slow" server answers after it. */
+const CLIENT_TIMEOUT_MS = 1500;
+const WAIT = { timeout: 5000 };
+
 type CheckAnswer = 'code1' | 'code2' | '500' | 'malformed' | 'slow' | 'held';
 
 let server: Server;
@@ -36,7 +41,7 @@ beforeAll(async () => {
       else if (checkAnswer === 'code2') json({ code: 0 });
       else if (checkAnswer === '500') res.writeHead(500).end('{"code":1}');
       else if (checkAnswer === 'malformed') res.writeHead(200).end('{"code":1');
-      else if (checkAnswer === 'slow') setTimeout(() => json({ code: 1 }), 600).unref();
+      else if (checkAnswer === 'slow') setTimeout(() => json({ code: 1 }), CLIENT_TIMEOUT_MS + 800).unref();
       else held.push(() => json({ code: 1 }));
     });
   });
@@ -59,13 +64,15 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /**
- * A client on a fresh stage against the loopback server. The host's `getOAID` answers with
- * `id` when `complete()` is called (at once unless `holdId`). The client gives up on the
- * server after 300 ms (the shipped setting is 10 s).
+ * A client on a fresh stage against the loopback server, with a package name of its own (a
+ * late request of an earlier test is not this one's). The host's `getOAID` answers with `id`
+ * when `complete()` is called (at once unless `holdId`). The client gives up on the server
+ * after 1.5 s (the shipped setting is 10 s).
  */
 function setup(
   opts: { stored?: Record<string, string>; id?: string; holdId?: boolean; server?: string } = {},
 ) {
+  const pkg = `com.sandbox.blast${++launches}`;
   const stage = new Stage();
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(opts.stored ?? {})) storage.setItem(k, v);
@@ -83,25 +90,29 @@ function setup(
   const client = HttpUpBehavior.Init({
     storage,
     timer: stage.timer,
-    http: new FetchHttpClient({ timeoutMs: 300 }),
+    http: new FetchHttpClient({ timeoutMs: CLIENT_TIMEOUT_MS }),
     qg: () => qg,
-    settings: { server: opts.server ?? base, pkg: 'com.sandbox.blast', appId: 'app-7' },
+    settings: { server: opts.server ?? base, pkg, appId: 'app-7' },
   });
   const seconds = (n: number) => stage.step(n * 60);
-  const actions = () => received.filter((r) => r.path === '/index/huawei').map((r) => r.form.action[0]);
-  return { stage, storage, client, id, seconds, actions };
+  const sent = () => received.filter((r) => r.form.pkg?.[0] === pkg);
+  const actions = () =>
+    sent()
+      .filter((r) => r.path === '/index/huawei')
+      .map((r) => r.form.action[0]);
+  return { pkg, stage, storage, client, id, seconds, sent, actions };
 }
 
 /** Lets the loopback requests of the last steps go and their answers arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
 describe('HttpUpBehavior against a loopback server', () => {
   it('first launch taking part: stores it, fetches the id, activates, and counts play time from 1 s after the id', async () => {
     const f = setup({ holdId: true });
     const done = vi.fn();
     f.client.onInit(done);
-    await vi.waitFor(() => expect(f.storage.getItem('ismailiang')).toBe('1'));
-    expect(received[0]).toMatchObject({ path: '/', raw: 'pkg=com.sandbox.blast' });
+    await vi.waitFor(() => expect(f.storage.getItem('ismailiang')).toBe('1'), WAIT);
+    expect(f.sent()[0]).toMatchObject({ path: '/', raw: `pkg=${f.pkg}` });
     expect([f.id.calls, done.mock.calls.length]).toEqual([1, 1]);
     f.seconds(5);
     expect(f.storage.getItem('gametime')).toBeNull();
@@ -110,9 +121,9 @@ describe('HttpUpBehavior against a loopback server', () => {
     expect(f.storage.getItem('gametime')).toBeNull();
     f.stage.step(1);
     expect(f.storage.getItem('gametime')).toBe('1');
-    await vi.waitFor(() => expect(f.storage.getItem('oppoactive')).toBe('1'));
-    expect(received.at(-1)!.form).toEqual({
-      pkg: ['com.sandbox.blast'],
+    await vi.waitFor(() => expect(f.storage.getItem('oppoactive')).toBe('1'), WAIT);
+    expect(f.sent().at(-1)!.form).toEqual({
+      pkg: [f.pkg],
       imei: ['device-id'],
       oaid: [' '],
       action: ['active'],
@@ -122,22 +133,22 @@ describe('HttpUpBehavior against a loopback server', () => {
 
   it('a package that takes no part sends nothing ever, and is not asked again', async () => {
     checkAnswer = 'code2';
-    setup().client.onInit();
-    await vi.waitFor(() => expect(received.length).toBe(1));
+    const first = setup();
+    first.client.onInit();
+    await vi.waitFor(() => expect(first.storage.getItem('ismailiang')).toBe('2'), WAIT);
     const next = setup({ stored: { ismailiang: '2' } });
     next.client.onInit();
     next.client.levelUpdate();
     next.seconds(70);
     await settle();
-    expect(received.length).toBe(1);
+    expect([first.sent().length, next.sent().length]).toEqual([1, 0]);
   });
 
   it('play time: "time1" goes once at 60 counted seconds; counting stops after 1810', async () => {
     const f = setup({ stored: { ismailiang: '1', oppoactive: '1', gametime: '58' } });
     f.client.onInit();
     f.seconds(4);
-    await settle();
-    expect(f.actions()).toEqual(['time1']);
+    await vi.waitFor(() => expect(f.actions()).toEqual(['time1']), WAIT);
     const late = setup({ stored: { ismailiang: '1', oppoactive: '1', gametime: '1808' } });
     late.client.onInit();
     late.seconds(10);
@@ -150,8 +161,8 @@ describe('HttpUpBehavior against a loopback server', () => {
   ])('an advertising id of %s.length characters goes as "%s"', async (id, field) => {
     const f = setup({ stored: { ismailiang: '1' }, id });
     f.client.onInit();
-    await vi.waitFor(() => expect(f.actions()).toEqual(['active']));
-    expect(received.at(-1)!.form[field]).toEqual([id]);
+    await vi.waitFor(() => expect(f.actions()).toEqual(['active']), WAIT);
+    expect(f.sent().at(-1)!.form[field]).toEqual([id]);
   });
 
   it('counted reports send at their marks; the eleventh level sends nothing and the counter stays at 11', async () => {
@@ -168,8 +179,10 @@ describe('HttpUpBehavior against a loopback server', () => {
     f.client.videoUpdate();
     f.client.screenUpdate();
     f.client.adClickUpdate();
-    await settle();
-    expect(f.actions().sort()).toEqual(['L10', 'click1', 'screen4', 'vclick6'].sort());
+    await vi.waitFor(
+      () => expect(f.actions().sort()).toEqual(['L10', 'click1', 'screen4', 'vclick6'].sort()),
+      WAIT,
+    );
     expect(JSON.parse(f.storage.getItem('buydatalst')!)).toEqual({
       level_num: 11,
       video_num: 6,
@@ -182,9 +195,9 @@ describe('HttpUpBehavior against a loopback server', () => {
     const id = 'x&action=active&imei=y';
     const f = setup({ stored: { ismailiang: '1' }, id });
     f.client.onInit();
-    await vi.waitFor(() => expect(f.actions()).toEqual(['active']));
-    expect(received.at(-1)!.form.imei).toEqual([id]);
-    expect(received.at(-1)!.form.action).toEqual(['active']);
+    await vi.waitFor(() => expect(f.actions()).toEqual(['active']), WAIT);
+    expect(f.sent().at(-1)!.form.imei).toEqual([id]);
+    expect(f.sent().at(-1)!.form.action).toEqual(['active']);
   });
 
   it.each(['500', 'malformed', 'slow'] as const)(
@@ -194,7 +207,8 @@ describe('HttpUpBehavior against a loopback server', () => {
       const f = setup();
       const done = vi.fn();
       f.client.onInit(done);
-      await new Promise((resolve) => setTimeout(resolve, answer === 'slow' ? 800 : 100));
+      // the "slow" server answers after the client has given up
+      await new Promise((resolve) => setTimeout(resolve, answer === 'slow' ? CLIENT_TIMEOUT_MS + 1200 : 300));
       f.seconds(4);
       await settle();
       expect(done).toHaveBeenCalledOnce();
@@ -222,11 +236,11 @@ describe('HttpUpBehavior against a loopback server', () => {
     const f = setup();
     const done = vi.fn();
     f.client.onInit(done);
-    await vi.waitFor(() => expect(held.length).toBe(1));
+    await vi.waitFor(() => expect(held.length).toBe(1), WAIT);
     f.seconds(3);
     expect(done).toHaveBeenCalledOnce();
     held[0]();
-    await vi.waitFor(() => expect(f.storage.getItem('ismailiang')).toBe('1'));
+    await vi.waitFor(() => expect(f.storage.getItem('ismailiang')).toBe('1'), WAIT);
     f.seconds(2);
     await settle();
     expect([done.mock.calls.length, f.id.calls, f.actions().length]).toEqual([1, 0, 0]);
