@@ -139,19 +139,16 @@ describeBrowser('privacy consent on a simulated Honor host', (browser) => {
       await expect.poll(() => hostCalls(page)).toContain('gameLoginWithReal');
       expect(await page.evaluate(() => localStorage.getItem('YSZC_huaweiRpk'))).toBe('Yes');
 
-      // the pause and sign-in panels ask for this one; the dev server serves the game's own module
-      // (a string: the test runner would rewrite an import written here)
-      await page.evaluate(
-        "import('/src/platform/PlatformAdManager.ts').then((m) => m.PlatformAdManager.getInstance().showCustomAd())",
-      );
-      const window = page.locator('[data-panel="NativeAD"]');
-      await window.waitFor({ state: 'visible', timeout: 5000 });
-      await expect.poll(() => window.locator('[data-name="clickBtnTxt"]').textContent()).toBe('点击安装');
+      // the pause and sign-in panels ask for this one
+      await page.evaluate(() => (window as any).gameDebug.PlatformAdManager.showCustomAd());
+      const nativeWindow = page.locator('[data-panel="NativeAD"]');
+      await nativeWindow.waitFor({ state: 'visible', timeout: 5000 });
+      await expect.poll(() => nativeWindow.locator('[data-name="clickBtnTxt"]').textContent()).toBe('点击安装');
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}consent_huawei_native.png` });
       const close = await centre(page, 'NativeAD', 'closeBtn');
       await page.mouse.click(close.x, close.y);
-      await window.waitFor({ state: 'hidden', timeout: 5000 });
+      await nativeWindow.waitFor({ state: 'hidden', timeout: 5000 });
       expect(pageErrors).toEqual([]);
     } finally {
       await context.close();
