@@ -143,7 +143,9 @@ describeBrowser('privacy consent on a simulated Honor host', (browser) => {
       await page.evaluate(() => (window as any).gameDebug.PlatformAdManager.showCustomAd());
       const nativeWindow = page.locator('[data-panel="NativeAD"]');
       await nativeWindow.waitFor({ state: 'visible', timeout: 5000 });
-      await expect.poll(() => nativeWindow.locator('[data-name="clickBtnTxt"]').textContent()).toBe('点击安装');
+      await expect
+        .poll(() => nativeWindow.locator('[data-name="clickBtnTxt"]').textContent())
+        .toBe('点击安装');
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}consent_huawei_native.png` });
       const close = await centre(page, 'NativeAD', 'closeBtn');

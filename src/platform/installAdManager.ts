@@ -3,14 +3,7 @@ import { FetchHttpClient, type KeyValueStorage } from '../engine/io';
 import { hostSchedule } from '../engine/platform/hostTimers';
 import { type InsManager, RewardsManager } from '../services';
 import { TipsTool } from '../services/TipsTool';
-import {
-  type AdEnv,
-  type AdSound,
-  type AdStage,
-  deviceDate,
-  deviceWallClock,
-  type WallClock,
-} from './AdEnv';
+import { type AdEnv, type AdSound, type AdStage, deviceDate, deviceWallClock, type WallClock } from './AdEnv';
 import { type AdPlatform, selectPlatform } from './adSettings';
 import { hostHbs, hostHuaweiQg } from './huawei/huaweiHost';
 import { hwH5GameAPI } from './huawei/hwH5GameAPI';
