@@ -7,7 +7,8 @@ import { POLICY_DATES, policyText } from './policyText';
 /**
  * A dialog that shows the privacy policy in its "dia/text", scrolled by dragging: a press on
  * the text starts it, every move of that finger anywhere scrolls by its vertical travel, and
- * lifting the finger ends it. `scenePath` is the dialog's scene, which it closes.
+ * lifting the finger ends it; a mouse wheel scrolls it too. `scenePath` is the dialog's scene,
+ * which it closes.
  */
 export abstract class PolicyDialog extends Component<UINode> {
   protected abstract readonly scenePath: string;
@@ -31,11 +32,13 @@ export abstract class PolicyDialog extends Component<UINode> {
 
   override onEnable(): void {
     this.text?.on('down', this.onDragStart).on('move', this.onDragMove).on('up', this.onDragEnd);
+    this.text?.on('wheel', this.onWheel);
     if (this.text) this.text.scrollY = 0;
   }
 
   override onDisable(): void {
     this.text?.off('down', this.onDragStart).off('move', this.onDragMove).off('up', this.onDragEnd);
+    this.text?.off('wheel', this.onWheel);
     this.dragY = null;
   }
 
@@ -58,6 +61,10 @@ export abstract class PolicyDialog extends Component<UINode> {
     if (this.dragY === null || !this.text) return;
     this.text.scrollY += this.dragY - ev.stageY;
     this.dragY = ev.stageY;
+  };
+
+  private readonly onWheel = (ev: UIEvent): void => {
+    if (this.text) this.text.scrollY += ev.deltaY;
   };
 
   private readonly onDragEnd = (): void => {

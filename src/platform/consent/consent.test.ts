@@ -219,6 +219,10 @@ describe('privacy consent at start-up', () => {
     input.move(1, 900, 0);
     f.w.step();
     expect(text.scrollY).toBe(550);
+    // a mouse wheel scrolls it too
+    input.wheel(900, 600, 0, -100);
+    f.w.step();
+    expect(text.scrollY).toBe(450);
     f.w.dispose();
   });
 
