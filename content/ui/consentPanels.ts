@@ -15,6 +15,7 @@ const H = 1080;
 const GRID = '36,36,36,36';
 export const LIGHT_PLATE = 'res/UI/dialog/plate_light.png';
 const DARK_TEXT = '#1b2230';
+const PLATE_FILL = '#f7f9fc';
 const BUTTON_SCRIPT = { script: 'Srcipt/utils/UI_Button' };
 
 export const CONSENT_PATHS = {
@@ -31,7 +32,7 @@ export function paintLightPlate(): Picture {
   const s = PLATE_SIZE;
   const pic = new Picture(s, s);
   pic.fill(roundRect(2, 2, s - 4, s - 4, 30), hex('#b9c3d1'));
-  pic.fill(roundRect(5, 5, s - 10, s - 10, 27), hex('#f7f9fc'));
+  pic.fill(roundRect(5, 5, s - 10, s - 10, 27), hex(PLATE_FILL));
   return pic;
 }
 
@@ -101,15 +102,33 @@ const mask = (): PanelNodeDesc => ({
   skin: 'rgba(0, 0, 0, 0.72)',
 });
 
-const frame = (
+/** The plate's rim and corner radius, in plate pixels. */
+const RIM = 5;
+const CORNER = 30;
+
+/**
+ * A dialog frame: the light plate drawn 9-slice, with two flat bands of its colour over the
+ * middle, which hide the hairline seams a browser can leave between scaled slices.
+ */
+function frame(
   name: string,
   x: number,
   y: number,
   width: number,
   height: number,
   children: PanelNodeDesc[],
-) =>
-  ({
+): PanelNodeDesc {
+  const band = (n: string, bx: number, by: number, bw: number, bh: number): PanelNodeDesc => ({
+    type: 'Image',
+    name: n,
+    x: bx,
+    y: by,
+    width: bw,
+    height: bh,
+    skin: PLATE_FILL,
+    mouseEnabled: false,
+  });
+  return {
     type: 'Image',
     name,
     x,
@@ -118,8 +137,13 @@ const frame = (
     height,
     skin: LIGHT_PLATE,
     sizeGrid: GRID,
-    children,
-  }) satisfies PanelNodeDesc;
+    children: [
+      band('fillH', RIM, CORNER, width - 2 * RIM, height - 2 * CORNER),
+      band('fillV', CORNER, RIM, width - 2 * CORNER, height - 2 * RIM),
+      ...children,
+    ],
+  };
+}
 
 /** The policy dialog: title, dates, the scrolling policy, and its buttons. */
 function policyDialog(rootName: string, script: string, buttons: PanelNodeDesc[]): PanelFile {

@@ -11,7 +11,7 @@ import { Platforms_QuickGame } from './huawei/Platforms_QuickGame';
 import { UI_Manager } from './huawei/UI_Manager';
 import { PlatformAdManager } from './PlatformAdManager';
 import { HttpUpBehavior } from './reporting/HttpUpBehavior';
-import { installSimulator, simulatedHost } from './sim/installSimulator';
+import { installSimulator, pageScript, simulatedHost } from './sim/installSimulator';
 import { WebAdHost } from './web/WebAdHost';
 
 /** What start-up hands the ads (the application context has it all). */
@@ -45,7 +45,8 @@ export function installAdManager(ctx: AdContext, ins: InsManager): PlatformAdMan
   };
   // read here, so that a production build drops the simulators altogether
   const simulated = import.meta.env.DEV ? simulatedHost() : null;
-  if (simulated) installSimulator(simulated, globalThis, hostSchedule, new WebAdHost(ctx.stage.timer));
+  if (simulated)
+    installSimulator(simulated, globalThis, hostSchedule, new WebAdHost(ctx.stage.timer), pageScript());
   const platform: AdPlatform = simulated ?? selectPlatform();
   const ads = PlatformAdManager.Init(env, {
     platform,

@@ -2,6 +2,9 @@ import type { Schedule } from '../../engine/platform/hostTimers';
 import { type AdPlatform, platformList } from '../adSettings';
 import type { WebAdHost } from '../web/WebAdHost';
 import { simAndroidBridge, simHbs, simQg, type SimOptions } from './hostSimulators';
+import type { SimAnswer } from './simScript';
+
+const ANSWERS: readonly SimAnswer[] = ['ok', 'late', 'twice', 'error', 'never', 'throw'];
 
 /**
  * The host to simulate, from the page's `?host=` (rongyao, oppo, huawei, android), to try each
@@ -12,9 +15,30 @@ export function simulatedHost(query: string | null = pageQuery()): AdPlatform | 
   return query !== null && (platformList as readonly string[]).includes(query) ? (query as AdPlatform) : null;
 }
 
-function pageQuery(): string | null {
+function pageParams(): URLSearchParams {
   const search = (globalThis as { location?: { search?: string } }).location?.search;
-  return typeof search === 'string' ? new URLSearchParams(search).get('host') : null;
+  return new URLSearchParams(typeof search === 'string' ? search : '');
+}
+
+function pageQuery(): string | null {
+  return pageParams().get('host');
+}
+
+/**
+ * The simulated host's script from the page, to try the failure paths by hand:
+ * `?sim=gameLoginWithReal:error,video.show:never` answers those calls so, `&simCode=-1` gives
+ * the code of its errors. Unknown answers are left out, logged.
+ */
+export function pageScript(params: URLSearchParams = pageParams()): SimOptions {
+  const answers: Record<string, SimAnswer> = {};
+  for (const pair of (params.get('sim') ?? '').split(',')) {
+    if (!pair) continue;
+    const [name, answer] = pair.split(':');
+    if (name && ANSWERS.includes(answer as SimAnswer)) answers[name] = answer as SimAnswer;
+    else console.warn(`[sim] "${pair}" is no call:answer of ${ANSWERS.join(', ')}`);
+  }
+  const code = Number(params.get('simCode'));
+  return { answers, ...(params.has('simCode') && Number.isFinite(code) ? { errCode: code } : {}) };
 }
 
 /**
