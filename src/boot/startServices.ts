@@ -25,8 +25,6 @@ import { exposeDebug } from './gameDebug';
  */
 export function startServices(ctx: WorldContext): InsManager {
   const { stage, res, registry } = ctx;
-  ResManager.Init(res);
-  SoundsManager.init(ctx.sound, stage);
   const save = new DataSave({ storage: ctx.storage, isDebug: ctx.debug });
   const ins = InsManager.Init({
     _UIManager: new UIManager(ctx.ui, res, registry),
@@ -36,6 +34,9 @@ export function startServices(ctx: WorldContext): InsManager {
     _BulletManager: new BulletManager(stage, res),
     _BuildingManager: new BuildingManager(stage, res, registry),
   });
+  // the registry started the world's statics afresh: hand them this world's engine parts
+  ResManager.Init(res);
+  SoundsManager.init(ctx.sound, stage);
   // the scene and monster managers enter the registry themselves
   new SceneManager(stage, res);
   new MonsterManager(res, registry);
@@ -43,7 +44,6 @@ export function startServices(ctx: WorldContext): InsManager {
   StopPanel_Ctrl.ads = ads;
   exposeDebug('PlatformAdManager', () => ads);
   // the HUD reads the keys of a play (Q, W, Space, the arrows)
-  GamePanel_Ctrl._instance = null;
   GamePanel_Ctrl.keyboard = ctx.input;
   return ins;
 }

@@ -152,9 +152,9 @@ export class Hurt_Ctrl extends Component<UINode> {
     if (!damage) return;
     damage.skin = isHead ? HEAD_DIGITS : NORMAL_DIGITS;
     damage.value = text;
-    const left = RandomNumber(1, 100, this.stage.random) <= 50;
+    const left = RandomNumber(1, 100, stage.random) <= 50;
     const endX = this.initPos.x + (left ? -FLING_X : FLING_X);
-    const endY = this.initPos.y - RandomNumber(RISE_MIN, RISE_MAX, this.stage.random);
+    const endY = this.initPos.y - RandomNumber(RISE_MIN, RISE_MAX, stage.random);
     stage.tween.to(damage, { x: endX, y: endY }, FLING_MS, Ease.cubicOut);
     const [pop, settle] = isHead ? HEAD_POP : NORMAL_POP;
     this.settleScale = settle;
