@@ -31,10 +31,3 @@ export async function createPlayWorld(map: string = PathData.TNT_Born_prefabs_pa
   if (!player) throw new Error('the player was not placed');
   return { w, ins, scene, player };
 }
-
-/** Waits in real time (prefabs load from disk while no tick runs) until `done`; at most five seconds. */
-export async function waitFor(done: () => boolean): Promise<void> {
-  // tests only: the wait is for the disk, not for game time
-  // eslint-disable-next-line no-restricted-globals
-  for (let i = 0; i < 500 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-}

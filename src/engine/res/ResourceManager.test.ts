@@ -229,3 +229,31 @@ describe('FetchFileSource', () => {
     expect(joinPath(base, path)).toBe(joined);
   });
 });
+
+describe('settled', () => {
+  it('waits for every load asked for, the loads their callers start next and missing files, then resolves', async () => {
+    const source = new MemorySource({ 'a.json': prefab('a'), 'b.json': prefab('b') });
+    const res = new ResourceManager(source, testRegistry());
+    await res.settled();
+    source.hold();
+    const order: string[] = [];
+    // the caller of "a" asks for "b" once "a" is in, as a map asks for its panel
+    void res.load('a.json').then(async () => {
+      order.push('a');
+      await Promise.resolve();
+      void res.load('b.json').then(() => order.push('b'));
+    });
+    void res.loadJson('missing.json').then(() => order.push('missing'));
+    let done = false;
+    const waiting = res.settled().then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    source.release('missing.json');
+    source.release('a.json');
+    await settle();
+    expect(done).toBe(false);
+    source.release('b.json');
+    await waiting;
+    expect(order).toEqual(['missing', 'a', 'b']);
+  });
+});
