@@ -1,12 +1,12 @@
-import { Stage } from '../engine/core';
-import { ClassRegistry, type FileSource, ResourceManager } from '../engine/res';
-import { FsFileSource } from '../engine/res/FsFileSource';
-import { CONTENT_ROOT } from '../engine/testing/harness';
-import { type UINode, UIRoot } from '../engine/ui';
-import { InsManager, type InsServices, UIManager } from '../services';
-import { StartPanel_Ctrl } from './StartPanel_Ctrl';
-import { StopPanel_Ctrl } from './StopPanel_Ctrl';
-import { UI_Button } from './UI_Button';
+import { Stage } from '../../engine/core';
+import { ClassRegistry, type FileSource, ResourceManager } from '../../engine/res';
+import { FsFileSource } from '../../engine/res/FsFileSource';
+import { CONTENT_ROOT } from '../../engine/testing/harness';
+import { type UINode, UIRoot } from '../../engine/ui';
+import { InsManager, type InsServices, UIManager } from '../../services';
+import { StartPanel_Ctrl } from '../StartPanel_Ctrl';
+import { StopPanel_Ctrl } from '../StopPanel_Ctrl';
+import { UI_Button } from '../UI_Button';
 
 /**
  * A world for panel tests without 3D or physics: a stage, the UI root, the panel service over

@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
-import { EnemyType, PathData, PlayerState, SkinData } from '../../data';
-import { Animator } from '../../engine/anim';
-import { Component, type ComponentClass, type Node } from '../../engine/core';
-import { Collider } from '../../engine/physics';
-import { Camera } from '../../engine/render';
-import { ClassRegistry } from '../../engine/res';
-import { registerEngineComponents } from '../../engine/builtins';
-import { attach, createTestWorld, type TestWorld } from '../../engine/testing/harness';
+import { EnemyType, PathData, PlayerState, SkinData } from '../../../data';
+import { Animator } from '../../../engine/anim';
+import { Component, type ComponentClass, type Node } from '../../../engine/core';
+import { Collider } from '../../../engine/physics';
+import { Camera } from '../../../engine/render';
+import { ClassRegistry } from '../../../engine/res';
+import { registerEngineComponents } from '../../../engine/builtins';
+import { attach, createTestWorld, type TestWorld } from '../../../engine/testing/harness';
 import {
   BulletManager,
   EffManager,
@@ -14,19 +14,19 @@ import {
   InsManager,
   type InsServices,
   SoundsManager,
-} from '../../services';
-import { Eff_Ctrl } from '../effects/Eff_Ctrl';
-import { Eff_Shell_Ctrl } from '../effects/Eff_Shell_Ctrl';
-import { CameraCtrl } from '../player/CameraCtrl';
-import { SceneManager } from '../world/SceneManager';
-import { BulletBase } from './BulletBase';
-import type { WeaponBase, WeaponPlayer } from './WeaponBase';
-import { Weapon_defult } from './Weapon_defult';
-import { Weapon_HandGun } from './Weapon_HandGun';
-import { Weapon_JiaTeLin } from './Weapon_JiaTeLin';
-import { Weapon_LongGun } from './Weapon_LongGun';
-import { Weapon_ShotGun } from './Weapon_ShotGun';
-import { connectWeapons } from './weaponWorld';
+} from '../../../services';
+import { Eff_Ctrl } from '../../effects/Eff_Ctrl';
+import { Eff_Shell_Ctrl } from '../../effects/Eff_Shell_Ctrl';
+import { CameraCtrl } from '../../player/CameraCtrl';
+import { SceneManager } from '../../world/SceneManager';
+import { BulletBase } from '../BulletBase';
+import type { WeaponBase, WeaponPlayer } from '../WeaponBase';
+import { Weapon_defult } from '../Weapon_defult';
+import { Weapon_HandGun } from '../Weapon_HandGun';
+import { Weapon_JiaTeLin } from '../Weapon_JiaTeLin';
+import { Weapon_LongGun } from '../Weapon_LongGun';
+import { Weapon_ShotGun } from '../Weapon_ShotGun';
+import { connectWeapons } from '../weaponWorld';
 
 /** The weapon classes of this folder by the names the weapon table uses. */
 export const WEAPON_CLASSES: Record<string, ComponentClass<WeaponBase>> = {
