@@ -29,7 +29,7 @@ export interface CreatureWorld {
   monsters: MonsterManager;
   player: FakePlayer;
   hud: { ShowHp: Mock; ShowNpcHp: Mock; HideHp: Mock };
-  mission: MockInstance<MissionManager['SetMission']>;
+  mission: Mock<MissionManager['SetMission']>;
   labels: MockInstance<SceneManager['ShowHurtLabel']>;
   playEff: MockInstance<EffManager['playEff']>;
 }
@@ -57,7 +57,8 @@ export async function createCreatureWorld(
     registry.registerClass(name, cls);
   const { w, ins, scene } = await composeWorld({ registry });
   const eff = ins._EffManager;
-  const mission = vi.spyOn(ins._MissionManager, 'SetMission').mockImplementation(() => {});
+  // an own recording method on the real service: vi.restoreAllMocks in a test leaves it
+  const mission = (ins._MissionManager.SetMission = vi.fn());
   const base = w.node('BaseScene');
   scene.baseScene = base;
   eff.init(base);

@@ -1,4 +1,4 @@
-import { type MockInstance, vi } from 'vitest';
+import { type Mock, vi } from 'vitest';
 import { PathData, SkinData, WeaponStateData } from '../../../data';
 import { skinIndexByNamePath } from '../../../data/lookups';
 import { Component, type Node, type Vec3Like } from '../../../engine/core';
@@ -33,10 +33,10 @@ export interface PlayerRig {
   /** Every recorded event as [name, payload], in order. */
   events: [string, unknown][];
   ui: {
-    ShowGameToast: MockInstance<UIManager['ShowGameToast']>;
-    ShowUnlockPanel: MockInstance<UIManager['ShowUnlockPanel']>;
+    ShowGameToast: Mock<UIManager['ShowGameToast']>;
+    ShowUnlockPanel: Mock<UIManager['ShowUnlockPanel']>;
   };
-  mission: { SetMission: MockInstance<MissionManager['SetMission']> };
+  mission: { SetMission: Mock<MissionManager['SetMission']> };
   save: { isDebug: boolean };
 }
 
@@ -111,13 +111,14 @@ export async function setUpPlayer(options: PlayerRigOptions = {}): Promise<Playe
   });
   worlds.push(w);
   options.register?.(w);
+  // own recording methods on the real services: vi.restoreAllMocks in a test leaves them
   const ui = {
-    ShowGameToast: vi.spyOn(ins._UIManager, 'ShowGameToast').mockImplementation(() => {}),
-    ShowUnlockPanel: vi.spyOn(ins._UIManager, 'ShowUnlockPanel').mockImplementation(() => {}),
+    ShowGameToast: (ins._UIManager.ShowGameToast = vi.fn()),
+    ShowUnlockPanel: (ins._UIManager.ShowUnlockPanel = vi.fn()),
   };
-  const mission = { SetMission: vi.spyOn(ins._MissionManager, 'SetMission').mockImplementation(() => {}) };
+  const mission = { SetMission: (ins._MissionManager.SetMission = vi.fn()) };
   const save = ins._DataSave;
-  vi.spyOn(save, 'SaveGameData').mockImplementation(() => true);
+  save.SaveGameData = vi.fn(() => true);
   const buildings = ins._BuildingManager;
   for (const path of options.preload ?? []) await w.res.load(path);
   const base = (await w.spawn(PathData.base_scene_path))!;
