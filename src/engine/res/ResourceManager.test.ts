@@ -4,7 +4,7 @@ import { Stage } from '../core/Stage';
 import { FetchFileSource, joinPath, type FileSource } from './FileSource';
 import { FsFileSource } from './FsFileSource';
 import { ResourceManager } from './ResourceManager';
-import { captureLogs, FakeAnimator, FakeCollider, PlayerCtrl, testRegistry } from './fixtures/testComponents';
+import { captureLogs, FakeAnimator, FakeCollider, PlayerCtrl, testRegistry } from './testing/testComponents';
 
 const fixtures = fileURLToPath(new URL('./fixtures', import.meta.url));
 const prefab = (name: string) => JSON.stringify({ version: 1, type: 'prefab', root: { name } });
