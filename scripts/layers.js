@@ -2,6 +2,9 @@
 // own layer and the layers before it, never one after it (type-only imports included).
 import path from 'node:path';
 
+/** The repository: the layers are its folders, wherever ESLint runs from. */
+const ROOT = path.resolve(import.meta.dirname, '..');
+
 /**
  * The folders of `src/` in their order, each with the layers it may import besides its own:
  * engine → data → services → game → ui / platform → boot. The platform code stands beside the
@@ -19,8 +22,8 @@ export const USES = {
 };
 
 /** The layer of a file: a folder of `src/`, `content`, or null (tests, e2e, bench, scripts). */
-export function layerOf(file, root) {
-  const parts = path.relative(root, file).split(path.sep);
+export function layerOf(file) {
+  const parts = path.relative(ROOT, file).split(path.sep);
   if (parts[0] === 'content') return 'content';
   if (parts[0] !== 'src') return null;
   // "src/main.ts" starts the game; "src/data" (no file) is the folder's index
@@ -43,12 +46,11 @@ const importsGoDown = {
   },
   create(context) {
     const file = context.filename;
-    const root = context.cwd;
-    const from = layerOf(file, root);
+    const from = layerOf(file);
     if (!from) return {};
     const check = (source) => {
       if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
-      const to = layerOf(path.resolve(path.dirname(file), source.value), root);
+      const to = layerOf(path.resolve(path.dirname(file), source.value));
       if (mayImport(from, to)) return;
       const message = `${from} may not import ${to} ("${source.value}"): the order is engine → data → services → game → ui / platform → boot`;
       context.report({ node: source, message });
