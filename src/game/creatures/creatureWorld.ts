@@ -2,6 +2,7 @@ import type { CampType } from '../../data';
 import type { Node } from '../../engine/core';
 import type { Player_Ctrl } from '../player/Player_Ctrl';
 import { type SceneManager, sceneManager } from '../world/SceneManager';
+import { worldOwned } from '../../services';
 
 /** The HUD's health bars, as creatures and traps drive them (the HUD fills it in). */
 export interface CreatureHud {
@@ -28,6 +29,8 @@ export interface CreaturePorts {
 }
 
 let ports: CreaturePorts = { player: null, hud: null };
+// the ports of an earlier world never reach a later one
+worldOwned(() => (ports = { player: null, hud: null }));
 
 /** Hands creatures and traps the world's player and HUD (each world's composition root does). */
 export function connectCreatures(world: CreaturePorts): void {
