@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
+import { layersPlugin } from './scripts/layers.js';
 
 // Game time comes from the stage's clock, randomness from the seeded source, deferred work from Timer.
 const determinism = {
@@ -40,5 +41,12 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.ts'], ignores: ['src/**/*.test.ts', 'src/engine/platform/**'], rules: determinism },
+  // tests and their helpers compose whole worlds, so they may reach any layer
+  {
+    files: ['src/**/*.ts', 'content/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/imports-go-down': 'error' },
+  },
   prettier,
 );

@@ -1,23 +1,14 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { access, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { describeBrowser } from '../../e2e/browser';
+import { describe, expect, it } from 'vitest';
 import { type Bitmap, decodePng } from '../../e2e/png';
-import { writeBootContent } from './buildBoot';
 import { BACKGROUND_SIZE, FILL_SIZE, FRAME_SIZE } from './loadingPictures';
-import { startScene } from './startScene';
+import { LOADING_BACKGROUND, PROGRESS_FILL, PROGRESS_FRAME, START_SCENE, startScene } from './startScene';
 
-let dir: string;
-let files: string[];
+// the content build wrote these before the tests (its determinism test runs it once more)
+const dir = path.resolve(import.meta.dirname, '../../public');
 const read = (file: string) => readFile(path.join(dir, file));
 const picture = async (file: string) => decodePng(await read(file));
-
-beforeAll(async () => {
-  dir = await mkdtemp(path.join(tmpdir(), 'boot-content-'));
-  files = await writeBootContent(dir);
-});
-afterAll(() => rm(dir, { recursive: true, force: true }));
 
 /** Whether every row is the same colour from column `from` to column `to` (exclusive). */
 function uniformAcross(bitmap: Bitmap, from: number, to: number): boolean {
@@ -39,10 +30,12 @@ function uniformAcross(bitmap: Bitmap, from: number, to: number): boolean {
 }
 
 describe('writeBootContent', () => {
-  it('writes the start scene and the three pictures it names', async () => {
+  it('the build wrote the start scene and the three pictures it names', async () => {
+    const files = [START_SCENE, LOADING_BACKGROUND, PROGRESS_FRAME, PROGRESS_FILL];
     expect(files.sort()).toEqual(
       ['SC1.scene', 'res/UI/Load/Om_Jdt.png', 'res/UI/Load/Om_Jdt01.png', 'res/UI/Load/loading.jpg'].sort(),
     );
+    for (const file of files) await access(path.join(dir, file));
     expect(JSON.parse((await read('SC1.scene')).toString('utf8'))).toEqual(startScene());
   });
 
@@ -62,32 +55,5 @@ describe('writeBootContent', () => {
     // transparent round ends, an opaque middle
     expect(bitmap.data[3]).toBe(0);
     expect(bitmap.data[((size.height >> 1) * size.width + (size.width >> 1)) * 4 + 3]).toBe(255);
-  });
-});
-
-describeBrowser('the background under its JPEG name', (browser) => {
-  it('shows in Chromium when served as image/jpeg', async () => {
-    const page = await browser().newPage();
-    try {
-      const bytes = await read('res/UI/Load/loading.jpg');
-      await page.route('**/loading.jpg', (route) =>
-        route.fulfill({
-          body: bytes,
-          headers: { 'Content-Type': 'image/jpeg', 'X-Content-Type-Options': 'nosniff' },
-        }),
-      );
-      await page.route('**/index.html', (route) =>
-        route.fulfill({ body: '<img src="res/UI/Load/loading.jpg">', contentType: 'text/html' }),
-      );
-      await page.goto('http://game.test/index.html');
-      const size = await page.evaluate(async () => {
-        const img = document.querySelector('img')!;
-        await img.decode();
-        return [img.naturalWidth, img.naturalHeight];
-      });
-      expect(size).toEqual([BACKGROUND_SIZE.width, BACKGROUND_SIZE.height]);
-    } finally {
-      await page.close();
-    }
   });
 });

@@ -66,7 +66,7 @@ const read = (dir: string, file: string) => readFile(path.join(dir, file));
 describe('writePictures', () => {
   beforeAll(async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    for (let i = 0; i < 2; i++) runs.push(await writePictures(await publicFolder()));
+    runs.push(await writePictures(await publicFolder()));
   }, 60_000);
   afterAll(async () => {
     vi.restoreAllMocks();
@@ -131,12 +131,16 @@ describe('writePictures', () => {
     }
   });
 
-  it('gives the same bytes on every build, and stays small', async () => {
+  // two whole builds are compared byte for byte by the content's determinism test
+  it('paints what no model draws with the bytes of the build in public/, and stays small', async () => {
+    const built = path.resolve(import.meta.dirname, '../../public');
     let total = 0;
+    const painted = runs[0].files.filter((file) => !file.startsWith(PathData.icon_path));
+    expect(painted).toContain(NORMAL_DIGITS);
     for (const file of runs[0].files) {
-      const [a, b] = [await read(dirs[0], file), await read(dirs[1], file)];
-      expect(a.equals(b), file).toBe(true);
-      total += a.length;
+      const bytes = await read(dirs[0], file);
+      if (painted.includes(file)) expect(bytes.equals(await read(built, file)), file).toBe(true);
+      total += bytes.length;
     }
     expect(total).toBeLessThan(600_000);
   });

@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { PanelFile, PanelNodeDesc } from '../../src/services/UIManager';
+import type { PanelFile, PanelNodeDesc } from '../../src/engine/ui/panelFile';
 import { hex, Picture, roundRect } from '../lib/png';
 import { PLATE_SIZE, PLATES } from './startPanels';
 

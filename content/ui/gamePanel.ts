@@ -1,6 +1,6 @@
 import { PathData } from '../../src/data/PathData';
 import type { UIDesc } from '../../src/engine/ui';
-import type { PanelFile } from '../../src/services/UIManager';
+import type { PanelFile } from '../../src/engine/ui';
 import { circle, hex, Picture, polygon, radialGradient, roundRect } from '../lib/png';
 import { arc, stroke } from '../pictures/paint';
 

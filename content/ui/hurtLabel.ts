@@ -1,5 +1,4 @@
-import type { HurtAnim } from '../../src/game/player/Hurt_Ctrl';
-import type { PanelFile } from '../../src/services/UIManager';
+import type { PanelFile, PanelKeyframes } from '../../src/engine/ui';
 import { BADGE_SIZE, DAMAGE_SHEET, NORMAL_BADGE, NORMAL_DIGITS } from '../pictures/damagePictures';
 
 /**
@@ -15,7 +14,7 @@ const H = TEXT_HEIGHT + BADGE_SIZE.height + 16;
 const DIGITS_WIDTH = DAMAGE_SHEET.glyphWidth * 5;
 
 /** The text and its badge pop up where the hit landed, rise a little and fade. */
-const anim: HurtAnim = {
+const anim: PanelKeyframes = {
   node: 'hurt',
   ms: 800,
   easing: 'ease-out',

@@ -5,6 +5,7 @@ import type { KeyValueStorage } from '../engine/io';
 import type { ClassRegistry, ResourceManager } from '../engine/res';
 import type { UIRoot } from '../engine/ui';
 import type { ResourceArchive } from './ResourceArchive';
+import type { WallClock } from './wallClock';
 
 /** What the engine start hands the application component of the start scene. */
 export interface AppContext {
@@ -18,6 +19,8 @@ export interface AppContext {
   readonly sound: SoundSystem;
   /** The debug switch: the build's `debug` setting or `?debug=true`. */
   readonly debug: boolean;
+  /** Real time for the ad guards; the device's unless a headless play passes one that follows the stage. */
+  readonly wall?: WallClock;
   /** The loading screen is gone and the game shows. */
   loaded(): void;
 }

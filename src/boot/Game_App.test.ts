@@ -9,7 +9,7 @@ import { sceneManager } from '../game/world/SceneManager';
 import { GameConfig } from './GameConfig';
 import { Game_App } from './Game_App';
 import { Main } from './Main';
-import { testHost } from './testHost';
+import { testHost } from './testing/testHost';
 
 const FILL_WIDTH = 980;
 

@@ -4,7 +4,7 @@ import type { Label } from '../engine/ui';
 import { type DisplaySettings, GameConfig } from './GameConfig';
 import { Game_App } from './Game_App';
 import { Main } from './Main';
-import { testHost } from './testHost';
+import { testHost } from './testing/testHost';
 
 /** A loading screen as the start scene describes it, small. */
 const startScene = {

@@ -31,9 +31,11 @@ describe('window.gameDebug', () => {
     );
     expect(debug.PlayerData).toBe(PlayerData.GetInstance());
 
-    expect(debug.InsManager).toBeNull();
+    // null before the first registry of the run; each new world's registry after
+    const before = debug.InsManager;
     const ins = InsManager.Init({} as InsServices);
     expect(debug.InsManager).toBe(ins);
+    expect(ins).not.toBe(before);
   });
 
   test('names the singletons, the world and the open panels, and a manager exposed later', async () => {

@@ -9,7 +9,7 @@ import { Weapon_Build } from '../game/weapons/Weapon_Build';
 import type { UINode } from '../engine/ui';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { tap as tapNode } from '../ui/testing';
-import { createPlayWorld, type PlayWorld, waitFor } from './testing/playWorld';
+import { createPlayWorld, type PlayWorld } from './testing/playWorld';
 
 /** The whole game headless: the HUD drives the player, the held weapon shoots, creatures fight back. */
 let play: PlayWorld;
@@ -90,7 +90,7 @@ describe('the road of one shot', () => {
     const before = scene.carList.length;
     holdAttack(() => false, 30);
     // the first of its kind is handed out once its prefab has loaded from disk
-    await waitFor(() => scene.carList.length > before);
+    await play.w.res.settled();
     expect(scene.carList.length).toBe(before + 1);
     const enemy = scene.carList.at(-1)!;
     const creature = creatureOf(enemy) as EnemyBase_Ctrl;

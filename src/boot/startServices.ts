@@ -4,7 +4,9 @@ import {
   DataSave,
   EffManager,
   InsManager,
+  type InsServices,
   MissionManager,
+  type MonsterManagerRef,
   ResManager,
   SoundsManager,
   UIManager,
@@ -17,33 +19,40 @@ import { StopPanel_Ctrl } from '../ui/StopPanel_Ctrl';
 import type { WorldContext } from './AppContext';
 import { exposeDebug } from './gameDebug';
 
+/** Services put in place of start-up's own, by their registry names (test worlds use it). */
+export interface ServiceReplacements extends Partial<InsServices> {
+  readonly _MonsterManager?: MonsterManagerRef;
+}
+
 /**
  * Builds the service registry and the services behind it, once, before anything reads them:
  * the save service loads both saved records, the sound player takes the engine's sound system,
  * the resource service the resource manager; then the world's managers and the ad manager,
- * which plays the reward service's videos.
+ * which plays the reward service's videos. A service named in `replace` is used instead of
+ * the one start-up would build.
  */
-export function startServices(ctx: WorldContext): InsManager {
+export function startServices(ctx: WorldContext, replace: ServiceReplacements = {}): InsManager {
   const { stage, res, registry } = ctx;
+  const save = replace._DataSave ?? new DataSave({ storage: ctx.storage, isDebug: ctx.debug });
+  const ins = InsManager.Init({
+    _UIManager: replace._UIManager ?? new UIManager(ctx.ui, res, registry),
+    _DataSave: save,
+    _MissionManager: replace._MissionManager ?? new MissionManager(save),
+    _EffManager: replace._EffManager ?? new EffManager(stage, res),
+    _BulletManager: replace._BulletManager ?? new BulletManager(stage, res),
+    _BuildingManager: replace._BuildingManager ?? new BuildingManager(stage, res, registry),
+  });
+  // the registry started the world's statics afresh: hand them this world's engine parts
   ResManager.Init(res);
   SoundsManager.init(ctx.sound, stage);
-  const save = new DataSave({ storage: ctx.storage, isDebug: ctx.debug });
-  const ins = InsManager.Init({
-    _UIManager: new UIManager(ctx.ui, res, registry),
-    _DataSave: save,
-    _MissionManager: new MissionManager(save),
-    _EffManager: new EffManager(stage, res),
-    _BulletManager: new BulletManager(stage, res),
-    _BuildingManager: new BuildingManager(stage, res, registry),
-  });
   // the scene and monster managers enter the registry themselves
   new SceneManager(stage, res);
-  new MonsterManager(res, registry);
+  if (replace._MonsterManager) ins._MonsterManager = replace._MonsterManager;
+  else new MonsterManager(res, registry);
   const ads = installAdManager(ctx, ins);
   StopPanel_Ctrl.ads = ads;
   exposeDebug('PlatformAdManager', () => ads);
   // the HUD reads the keys of a play (Q, W, Space, the arrows)
-  GamePanel_Ctrl._instance = null;
   GamePanel_Ctrl.keyboard = ctx.input;
   return ins;
 }

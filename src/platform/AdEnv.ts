@@ -1,6 +1,5 @@
 import type { Timer } from '../engine/core';
 import type { KeyValueStorage } from '../engine/io';
-import type { SceneManager } from '../game/world/SceneManager';
 
 /** The device's calendar time, for the one date-bound rule of the ads (`ADTime`). */
 export interface DateSource {
@@ -56,4 +55,7 @@ export interface AdSound {
   masterVolume: number;
 }
 
-export type PausedWorld = Pick<SceneManager, 'isAd'>;
+/** The play as a video holds it (the scene manager is one): `isAd` stands the player still. */
+export interface PausedWorld {
+  isAd: boolean;
+}

@@ -361,9 +361,9 @@ describe('PlatformAdManager entry and hosts', () => {
   });
 
   it('installAdManager makes the manager the reward service’s video source', () => {
-    const { env } = fakeAdEnv();
+    const { env, stage } = fakeAdEnv();
     const ui = { ShowGameToast: vi.fn() };
-    const ads = installAdManager(env, { _UIManager: ui } as never);
+    const ads = installAdManager({ ...env, stage }, { _UIManager: ui } as never);
     expect(PlatformAdManager.getInstance()).toBe(ads);
     const source = vi.spyOn(ads, 'showRewardVideo').mockImplementation((s) => s());
     const granted = vi.fn();

@@ -2,6 +2,7 @@ import { SDK_config } from '../data/settings/SDK_config';
 import { Timer } from '../engine/core';
 import { MemoryStorage } from '../engine/io';
 import type { RewardedVideoSource } from '../services/RewardsManager';
+import { worldOwned } from '../services/worldState';
 import type { AdEnv } from './AdEnv';
 import { deviceDate, deviceWallClock, type WallClock } from './AdEnv';
 import { AdIds, type AdPlatform, platformList, selectPlatform } from './adSettings';
@@ -117,6 +118,12 @@ export interface AdManagerOptions {
  */
 export class PlatformAdManager implements RewardedVideoSource {
   private static instance: PlatformAdManager | null = null;
+  static {
+    worldOwned(() => {
+      PlatformAdManager.instance = null;
+      PlatformAdManager.lastNativeAd_Func = null;
+    });
+  }
 
   /** Builds the one manager (start-up calls it once; each test again). */
   static Init(env: AdEnv, options: AdManagerOptions = {}): PlatformAdManager {

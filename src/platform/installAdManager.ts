@@ -1,4 +1,5 @@
 import { SDK_config } from '../data/settings/SDK_config';
+import type { Random } from '../engine/core';
 import { FetchHttpClient, type KeyValueStorage } from '../engine/io';
 import { hostSchedule } from '../engine/platform/hostTimers';
 import { type InsManager, RewardsManager } from '../services';
@@ -16,7 +17,7 @@ import { WebAdHost } from './web/WebAdHost';
 
 /** What start-up hands the ads (the application context has it all). */
 export interface AdContext {
-  readonly stage: AdStage;
+  readonly stage: AdStage & { readonly random: Random };
   readonly storage: KeyValueStorage;
   readonly sound: AdSound;
   /** Real time for the ad guards; the device's by default (headless plays pass one that follows the stage). */
@@ -50,7 +51,7 @@ export function installAdManager(ctx: AdContext, ins: InsManager): PlatformAdMan
   const platform: AdPlatform = simulated ?? selectPlatform();
   const ads = PlatformAdManager.Init(env, {
     platform,
-    huawei: platform === 'huawei' ? installHuawei(env) : null,
+    huawei: platform === 'huawei' ? installHuawei(env, ctx.stage.random) : null,
   });
   ads.scenes = {
     open: async (path) => (await ui.ShowUI(path)) !== null,
@@ -61,7 +62,7 @@ export function installAdManager(ctx: AdContext, ins: InsManager): PlatformAdMan
 }
 
 /** The Huawei adapter over the host's globals, with the milestone reporting it starts. */
-function installHuawei(env: AdEnv): Platforms_QuickGame {
+function installHuawei(env: AdEnv, random: Random): Platforms_QuickGame {
   const reporting = HttpUpBehavior.Init({
     storage: env.storage,
     timer: env.stage.timer,
@@ -70,6 +71,7 @@ function installHuawei(env: AdEnv): Platforms_QuickGame {
   });
   const api = hwH5GameAPI.Init({
     timer: env.stage.timer,
+    random,
     hbs: () => hostHbs(),
     qg: () => hostHuaweiQg(),
     ids: SDK_config.gameIdConfig.huaweiID,

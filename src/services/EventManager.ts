@@ -1,4 +1,5 @@
 import type { Node } from '../engine/core';
+import { worldOwned } from './worldState';
 
 /** What an event carries: a number, a flag, a short list, a node, or nothing. */
 export type EventPayload = number | boolean | string | readonly unknown[] | Node | null | undefined;
@@ -45,7 +46,15 @@ class ListenerList {
  * logged and the others still run.
  */
 export class EventManager {
-  static readonly _Instance = new EventManager();
+  private static current = new EventManager();
+  static {
+    worldOwned(() => (EventManager.current = new EventManager()));
+  }
+
+  /** The bus of the current world; each world gets a fresh one. */
+  static get _Instance(): EventManager {
+    return EventManager.current;
+  }
 
   private readonly lists = new Map<string, ListenerList>();
 

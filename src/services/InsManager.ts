@@ -7,6 +7,7 @@ import type { DataSave } from './DataSave';
 import type { EffManager } from './EffManager';
 import type { MissionManager } from './MissionManager';
 import type { UIManager } from './UIManager';
+import { resetWorldState } from './worldState';
 
 /** What the services need of the monster manager, which the game layer registers later. */
 export interface MonsterManagerRef {
@@ -55,8 +56,12 @@ export class InsManager implements InsServices {
     return InsManager.instance;
   }
 
-  /** Builds the registry from the services (start-up calls it once; each test world again). */
+  /**
+   * Builds the registry from the services (start-up calls it once; each test world again) and
+   * starts the world's statics afresh, so nothing of an earlier world hears this one.
+   */
   static Init(services: InsServices): InsManager {
+    resetWorldState();
     return (InsManager.instance = new InsManager(services));
   }
 

@@ -1,3 +1,5 @@
+import { worldOwned } from './worldState';
+
 /**
  * Plays rewarded videos: the ad manager implements it. It calls exactly one of the two
  * functions per request, `onEarned` only when the video was watched to the end; it may also
@@ -16,6 +18,9 @@ type Grant = () => void;
  */
 export class RewardsManager {
   private static instance: RewardsManager | null = null;
+  static {
+    worldOwned(() => (RewardsManager.instance = null));
+  }
 
   static GetInstance(): RewardsManager {
     return (RewardsManager.instance ??= new RewardsManager());

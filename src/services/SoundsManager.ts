@@ -1,6 +1,7 @@
 import { SilentSoundSystem, type SoundChannel, type SoundSystem } from '../engine/audio';
 import { Stage } from '../engine/core';
 import { MUSIC_TRACKS, type MusicTrack, SOUND_EFFECTS, soundPath } from './soundBank';
+import { worldOwned } from './worldState';
 
 /** jsfxr: a pitch of v is 8 × 44100 × (v² + 0.001) / 100 Hz. */
 function sfxrPitch(hz: number): number {
@@ -116,9 +117,13 @@ export class SoundsManager {
   /** Paths closed by `canPlayNext` since `closedTick`. */
   private static readonly closed: string[] = [];
   private static closedTick = -1;
+  static {
+    // a new world is silent until start-up hands over its sound system
+    worldOwned(() => SoundsManager.init(new SilentSoundSystem(), null));
+  }
 
   /** Plays through `system`, throttled per tick of `stage`, and registers the sound bank. */
-  static init(system: SoundSystem, stage: Stage): void {
+  static init(system: SoundSystem, stage: Stage | null): void {
     this.music.stop();
     this.system = system;
     this.stage = stage;
@@ -128,6 +133,7 @@ export class SoundsManager {
     this.sounds.clear();
     this.canPlayNext.clear();
     this.closed.length = 0;
+    this.closedTick = -1;
     this.tracks.clear();
     for (const [file, params] of Object.entries(SOUND_EFFECTS))
       system.registerProcedural(soundPath(file), params);

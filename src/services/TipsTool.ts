@@ -1,5 +1,6 @@
 import { ToastType } from '../data';
 import type { UIManager } from './UIManager';
+import { worldOwned } from './worldState';
 
 /** Where tips are drawn: the panel service's toasts. */
 export type TipsTarget = Pick<UIManager, 'ShowGameToast'>;
@@ -11,6 +12,9 @@ export type TipsTarget = Pick<UIManager, 'ShowGameToast'>;
  */
 export class TipsTool {
   private static target: TipsTarget | null = null;
+  static {
+    worldOwned(() => (TipsTool.target = null));
+  }
 
   /** Start-up points the tips at the panel service (null takes it away). */
   static Init(target: TipsTarget | null): void {

@@ -1,40 +1,15 @@
 import { PathData, type SkinRow, type ToastType } from '../data';
 import { type Component, type ComponentClass, type ComponentData, Ease, type Stage } from '../engine/core';
 import { classRegistry, type ClassRegistry, type ComponentRef, type ResourceManager } from '../engine/res';
-import { buildUI, type UIDesc, UINode, type UIRoot } from '../engine/ui';
+import {
+  buildUI,
+  PANEL_FILE_VERSION,
+  type PanelFile,
+  type PanelNodeDesc,
+  UINode,
+  type UIRoot,
+} from '../engine/ui';
 import { ToastLayer } from './Toast';
-
-/**
- * A panel file, JSON at the panel's path:
- *
- * ```json
- * {
- *   "version": 1,
- *   "type": "panel",
- *   "controller": { "script": "Srcipt/ui/UnlockPanel_Box_Ctrl", "data": {} },
- *   "root": { "name": "UnlockPanelBox", "width": 1920, "height": 1080, "children": [ … ] }
- * }
- * ```
- *
- * `root` is a `buildUI` description whose nodes may carry components, as prefab nodes do
- * (`"components": [{ "script": "Srcipt/utils/UI_Button" }]`). The controller is named by
- * `controller` (a registered `type` or `script`, as a prefab names a component) or, left out,
- * found as the class registered under the root's name + "_Ctrl".
- */
-export interface PanelFile {
-  version: typeof PANEL_FILE_VERSION;
-  type: 'panel';
-  controller?: ComponentRef;
-  root: PanelNodeDesc;
-}
-
-/** A node of a panel tree: a `buildUI` description with the components of the node. */
-export interface PanelNodeDesc extends UIDesc {
-  components?: ComponentRef[];
-  children?: PanelNodeDesc[];
-}
-
-export const PANEL_FILE_VERSION = 1;
 
 /** A panel made in code, registered under a panel path instead of a file. */
 export interface PanelDef {

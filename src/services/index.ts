@@ -15,3 +15,4 @@ export * from './RewardsManager';
 export * from './SoundsManager';
 export * from './Toast';
 export * from './UIManager';
+export { worldOwned } from './worldState';

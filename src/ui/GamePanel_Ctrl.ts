@@ -3,7 +3,15 @@ import { BuildData, type CampType, gameModel, MissionData, PathData, SkinData, t
 import { Ease, type Node } from '../engine/core';
 import { type KeyframeHandle, type Label, List, playKeyframes, type UINode } from '../engine/ui';
 import { type SceneManager, sceneManager } from '../game/world/SceneManager';
-import { EventManager, GameState, GameSystemData, InsManager, PlayerData, SoundsManager } from '../services';
+import {
+  EventManager,
+  GameState,
+  GameSystemData,
+  InsManager,
+  PlayerData,
+  SoundsManager,
+  worldOwned,
+} from '../services';
 import { HudClocks } from './hud/HudClocks';
 import { HudControls } from './hud/HudControls';
 import { HudLists, type ListHost } from './hud/HudLists';
@@ -84,6 +92,13 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
   static keyboard: HudKeys | null = null;
   /** The car manager, once the cars have one. */
   static carManager: CarDriver | null = null;
+  static {
+    worldOwned(() => {
+      GamePanel_Ctrl._instance = null;
+      GamePanel_Ctrl.keyboard = null;
+      GamePanel_Ctrl.carManager = null;
+    });
+  }
 
   get keyboard(): HudKeys | null {
     return GamePanel_Ctrl.keyboard;

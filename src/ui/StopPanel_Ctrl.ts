@@ -1,5 +1,5 @@
 import { PathData } from '../data';
-import { InsManager, RewardsManager } from '../services';
+import { InsManager, RewardsManager, worldOwned } from '../services';
 import { UI_Button } from './UI_Button';
 import { UI_Ctrl } from './UI_Ctrl';
 
@@ -19,6 +19,9 @@ const AD_DELAY_MS = 1000;
 export class StopPanel_Ctrl extends UI_Ctrl {
   /** The ad manager, set at start-up; without one there are no interstitials. */
   static ads: InterstitialAds | null = null;
+  static {
+    worldOwned(() => (StopPanel_Ctrl.ads = null));
+  }
 
   /**
    * An unlock for a rewarded video, with the game paused under this panel while it plays:

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CampType, gameModel, PathData, SkinData } from '../data';
 import type { UINode } from '../engine/ui';
-import { createPlayWorld, type PlayWorld, waitFor } from '../boot/testing/playWorld';
+import { createPlayWorld, type PlayWorld } from '../boot/testing/playWorld';
 import { PlatformAdManager } from '../platform/PlatformAdManager';
 import { DataSave, GameState, InsManager, PlayerData } from '../services';
 import { GamePanel_Ctrl } from './GamePanel_Ctrl';
@@ -173,7 +173,7 @@ describe('the HUD in a play', () => {
     expect(hud.fire_bt.visible).toBe(true);
     const map = scene.gameScene;
     tap(hud.restart_bt);
-    await waitFor(() => scene.gameScene !== map && panels().includes('GamePanel'));
+    await play.w.res.settled();
     w.step();
     expect(scene.gameScene).not.toBe(map);
     expect(scene.scenePath).toBe(PathData.TNT_Born_prefabs_path);
@@ -199,7 +199,8 @@ describe('the HUD in a play', () => {
 
     const map = scene.gameScene;
     tap(hud.restart_bt);
-    await waitFor(() => scene.gameScene !== map && panels().includes('GamePanel'));
+    await play.w.res.settled();
+    expect(scene.gameScene).not.toBe(map);
     w.step(90);
     expect(scene.isBuild).toBe(false);
     expect(hud.lists!.tntList.visible).toBe(true);
@@ -227,7 +228,7 @@ describe('the HUD in a play', () => {
       const start = InsManager.GetInstance()._UIManager.panelLayer.getChildByName('StartPanel') as UINode;
       const path = button.split('/');
       tap(start.getChildByName(path[0]!)!.getChildByName(path[1]!) as UINode);
-      await waitFor(() => panels().includes('GamePanel'));
+      await play.w.res.settled();
       w.step(90);
       expect(GameState.Instance.curGameModel).toBe(mode);
       expect(panels()).toEqual(['GamePanel']);

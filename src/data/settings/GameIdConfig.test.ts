@@ -6,7 +6,11 @@ afterEach(() => {
   vi.resetModules();
 });
 
-const load = async () => (await import('./GameIdConfig')).GameIdConfig;
+// a fresh module each time: the settings are read from the environment when it loads
+const load = async () => {
+  vi.resetModules();
+  return (await import('./GameIdConfig')).GameIdConfig;
+};
 
 test('identifiers come from the build environment and are empty when it sets none', async () => {
   vi.stubEnv('VITE_HUAWEI_appId', ' 10456789 ');

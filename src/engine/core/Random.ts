@@ -1,6 +1,6 @@
 /**
- * The one source of randomness (mulberry32). Seed it to replay a run; game code never
- * calls Math.random.
+ * A seeded source of randomness (mulberry32); each stage owns one. Seed it to replay a run;
+ * game code never calls Math.random.
  */
 export class Random {
   private state = 0;
@@ -33,6 +33,3 @@ export class Random {
     return a + (b - a) * this.next();
   }
 }
-
-/** The shared source; the stage seeds it when it is created. */
-export const random = new Random();

@@ -4,7 +4,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from './fitDesign';
 import { TICK_HZ } from './time';
 import type { BaseNode } from './BaseNode';
 import { Node } from './Node';
-import { random } from './Random';
+import { Random } from './Random';
 import { Timer } from './Timer';
 import { Tween } from './Tween';
 
@@ -14,7 +14,7 @@ export interface TickSystem {
 }
 
 export interface StageOptions {
-  /** Seed of the shared random source. */
+  /** Seed of the stage's random source. */
   seed?: number;
   width?: number;
   height?: number;
@@ -37,7 +37,8 @@ export class Stage {
   readonly height: number;
   readonly timer = new Timer();
   readonly tween = new Tween();
-  readonly random = random;
+  /** The world's one random source. */
+  readonly random: Random;
   /** Root of the 3D scene graph; its object is the `THREE.Scene` the renderer draws. */
   readonly scene: Node;
   physics: TickSystem | null = null;
@@ -54,7 +55,7 @@ export class Stage {
   constructor(options: StageOptions = {}) {
     this.width = options.width ?? DESIGN_WIDTH;
     this.height = options.height ?? DESIGN_HEIGHT;
-    random.seed(options.seed ?? 1);
+    this.random = new Random(options.seed ?? 1);
     this.scene = new Node('Scene3D', new Scene());
     this.addRoot(this.scene);
   }

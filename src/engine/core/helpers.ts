@@ -1,10 +1,10 @@
 import { Vector2, Vector3 } from 'three';
 import type { BaseNode } from './BaseNode';
 import type { Node, Vec3Like } from './Node';
-import { random } from './Random';
+import type { Random } from './Random';
 
-/** A uniform whole number from a to b, both included. */
-export function RandomNumber(a: number, b: number): number {
+/** A uniform whole number from a to b, both included, drawn from the world's source (`stage.random`). */
+export function RandomNumber(a: number, b: number, random: Random): number {
   return random.int(a, b);
 }
 

@@ -4,7 +4,7 @@ import { Stage } from '../core/Stage';
 import { FetchFileSource, joinPath, type FileSource } from './FileSource';
 import { FsFileSource } from './FsFileSource';
 import { ResourceManager } from './ResourceManager';
-import { captureLogs, FakeAnimator, FakeCollider, PlayerCtrl, testRegistry } from './fixtures/testComponents';
+import { captureLogs, FakeAnimator, FakeCollider, PlayerCtrl, testRegistry } from './testing/testComponents';
 
 const fixtures = fileURLToPath(new URL('./fixtures', import.meta.url));
 const prefab = (name: string) => JSON.stringify({ version: 1, type: 'prefab', root: { name } });
@@ -227,5 +227,33 @@ describe('FetchFileSource', () => {
     ['', 'res/a.json', 'res/a.json'],
   ])('joins %j and %j', (base, path, joined) => {
     expect(joinPath(base, path)).toBe(joined);
+  });
+});
+
+describe('settled', () => {
+  it('waits for every load asked for, the loads their callers start next and missing files, then resolves', async () => {
+    const source = new MemorySource({ 'a.json': prefab('a'), 'b.json': prefab('b') });
+    const res = new ResourceManager(source, testRegistry());
+    await res.settled();
+    source.hold();
+    const order: string[] = [];
+    // the caller of "a" asks for "b" once "a" is in, as a map asks for its panel
+    void res.load('a.json').then(async () => {
+      order.push('a');
+      await Promise.resolve();
+      void res.load('b.json').then(() => order.push('b'));
+    });
+    void res.loadJson('missing.json').then(() => order.push('missing'));
+    let done = false;
+    const waiting = res.settled().then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    source.release('missing.json');
+    source.release('a.json');
+    await settle();
+    expect(done).toBe(false);
+    source.release('b.json');
+    await waiting;
+    expect(order).toEqual(['missing', 'a', 'b']);
   });
 });

@@ -6,6 +6,22 @@ import { buildPrefab } from './prefab';
 /** Logical path → versioned file name, e.g. { "res/x.json": "res/x-3fa2.json" }. */
 export type VersionManifest = Readonly<Record<string, string>>;
 
+/** Promise turns a settled wait lets pass with nothing loading before it believes the loads are over. */
+const QUIET_TURNS = 10;
+
+/** Loads not finished yet, and how many were ever asked for. */
+class InFlight {
+  readonly pending = new Set<Promise<unknown>>();
+  started = 0;
+
+  track(promise: Promise<unknown>): void {
+    this.started++;
+    this.pending.add(promise);
+    const done = (): void => void this.pending.delete(promise);
+    promise.then(done, done);
+  }
+}
+
 /**
  * Async loads by path: concurrent calls share one promise, results are kept, failures (null)
  * are dropped so that a later call retries.
@@ -13,11 +29,14 @@ export type VersionManifest = Readonly<Record<string, string>>;
 class LoadCache<T> {
   private readonly entries = new Map<string, { promise: Promise<T | null>; value: T | null }>();
 
+  constructor(private readonly inFlight: InFlight) {}
+
   get(path: string, load: () => Promise<T | null>): Promise<T | null> {
     let entry = this.entries.get(path);
     if (!entry) {
       const created = { promise: load(), value: null as T | null };
       this.entries.set(path, created);
+      this.inFlight.track(created.promise);
       // attached first, so the value is in place before any caller resumes
       void created.promise.then((value) => {
         created.value = value;
@@ -46,8 +65,9 @@ class LoadCache<T> {
  * or malformed file is logged with its path and gives null: nothing here rejects.
  */
 export class ResourceManager {
-  private readonly templates = new LoadCache<Node>();
-  private readonly jsonFiles = new LoadCache<unknown>();
+  private readonly inFlight = new InFlight();
+  private readonly templates = new LoadCache<Node>(this.inFlight);
+  private readonly jsonFiles = new LoadCache<unknown>(this.inFlight);
   private readonly versions = new Map<string, string>();
 
   constructor(
@@ -98,6 +118,22 @@ export class ResourceManager {
   /** A parsed data file, cached and shared: treat it as read-only. */
   loadJson<T = unknown>(path: string): Promise<T | null> {
     return this.jsonFiles.get(path, () => this.readJson(path)) as Promise<T | null>;
+  }
+
+  /**
+   * Resolves once every load asked for so far has finished, together with the loads that their
+   * callers start in turn as they go on (what a tap that opens a map or a panel sets going).
+   * Tests and tools wait on it instead of on the clock; it never rejects.
+   */
+  async settled(): Promise<void> {
+    const inFlight = this.inFlight;
+    let seen = -1;
+    while (seen !== inFlight.started || inFlight.pending.size > 0) {
+      seen = inFlight.started;
+      await Promise.allSettled(inFlight.pending);
+      // the callers go on for a few promise turns before they ask for the next file
+      for (let i = 0; i < QUIET_TURNS; i++) await undefined;
+    }
   }
 
   /**

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Component } from '../core/Component';
 import { Stage } from '../core/Stage';
 import { ClassRegistry } from './ClassRegistry';
-import { captureLogs, FakeAnimator, FakeCollider, PlayerCtrl, testRegistry } from './fixtures/testComponents';
+import { captureLogs, FakeAnimator, FakeCollider, PlayerCtrl, testRegistry } from './testing/testComponents';
 import { buildNode, buildPrefab, type NodeData } from './prefab';
 
 let logs: ReturnType<typeof captureLogs>;

@@ -9,6 +9,7 @@ export { playKeyframes, type KeyframeHandle, type KeyframeOptions } from './keyf
 export { Label } from './Label';
 export { List, type ListDirection } from './List';
 export type { ClipMode } from './mask';
+export { PANEL_FILE_VERSION, type PanelFile, type PanelKeyframes, type PanelNodeDesc } from './panelFile';
 export { parseRichText, type RichRun } from './richText';
 export { TextArea } from './TextArea';
 export { TextNode, type TextAlign, type TextVAlign } from './TextNode';

@@ -20,7 +20,7 @@ export class Bear_Ctrl extends EnemyBase_Ctrl {
   protected override readonly fallDeath = false;
 
   protected override enableAnim(): string {
-    this.curIdleId = RandomNumber(0, this.idleName.length - 1);
+    this.curIdleId = RandomNumber(0, this.idleName.length - 1, this.stage.random);
     return this.idleName[this.curIdleId]!;
   }
 
@@ -42,7 +42,7 @@ export class Bear_Ctrl extends EnemyBase_Ctrl {
     this.idleTime += Stage.DT;
     if (this.idleTime < IDLE_CHANGE_TIME) return;
     this.idleTime = 0;
-    this.curIdleId = RandomNumber(0, this.idleName.length - 1);
+    this.curIdleId = RandomNumber(0, this.idleName.length - 1, this.stage.random);
     this.PlayAnim(this.idleName[this.curIdleId]!);
   }
 }

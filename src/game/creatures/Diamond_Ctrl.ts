@@ -57,7 +57,7 @@ export class Diamond_Ctrl extends Component<Node> {
   RigidAddForce(position: Node['position']): void {
     this.owner.setPosition(position.x, position.y + 1, position.z);
     this.isPick = false;
-    const angle = (RandomNumber(0, 359) * Math.PI) / 180;
+    const angle = (RandomNumber(0, 359, this.stage.random) * Math.PI) / 180;
     this.rigid?.setLinearVelocity(
       velocity.set(Math.cos(angle) * SIDE_SPEED, UP_SPEED, Math.sin(angle) * SIDE_SPEED),
     );

@@ -86,7 +86,7 @@ export class Enemy_DoubleWeapon_Ctrl extends EnemyBase_Ctrl {
       this.idleTime += Stage.DT;
       if (this.idleTime < SPOT_PAUSE) return;
       this.isAtkMoveIdle = false;
-      if (RandomNumber(1, 100) > 70) this.PickSpot();
+      if (RandomNumber(1, 100, this.stage.random) > 70) this.PickSpot();
       else this.isAtkMove = false;
       return;
     }
@@ -118,7 +118,7 @@ export class Enemy_DoubleWeapon_Ctrl extends EnemyBase_Ctrl {
     if (this.firePos_1) this.Fire(this.firePos_1, target);
     if (this.firePos_2) this.Fire(this.firePos_2, target);
     this.atkDelay = 1;
-    if (RandomNumber(1, 100) < 30) return;
+    if (RandomNumber(1, 100, this.stage.random) < 30) return;
     if (target !== playerNode()) this.Strike(target);
     else if (this.ClearShot(target)) this.HitPlayer();
   }
@@ -153,7 +153,7 @@ export class Enemy_DoubleWeapon_Ctrl extends EnemyBase_Ctrl {
   private EndCycle(): void {
     this.curDelay += Stage.DT;
     if (this.curDelay >= this.atkDelay) {
-      const draw = RandomNumber(1, 100);
+      const draw = RandomNumber(1, 100, this.stage.random);
       if (this.atkMode === AtkMode.combat) {
         this.isDelay = false;
         this.isAtk = false;
@@ -175,7 +175,11 @@ export class Enemy_DoubleWeapon_Ctrl extends EnemyBase_Ctrl {
   /** A random spot within 5 on each axis, cut short before anything in the way. */
   private PickSpot(): void {
     const p = this.tran.position;
-    const spot = this.randomPos.set(p.x + RandomNumber(-5, 5), p.y, p.z + RandomNumber(-5, 5));
+    const spot = this.randomPos.set(
+      p.x + RandomNumber(-5, 5, this.stage.random),
+      p.y,
+      p.z + RandomNumber(-5, 5, this.stage.random),
+    );
     if (this.CastFromBody(spot)) {
       const reach = this.BodyReach();
       scratch.set(spot.x - p.x, 0, spot.z - p.z).normalize();

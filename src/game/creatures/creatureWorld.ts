@@ -1,10 +1,17 @@
+import type { CampType } from '../../data';
 import type { Node } from '../../engine/core';
-import type { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
 import type { Player_Ctrl } from '../player/Player_Ctrl';
 import { type SceneManager, sceneManager } from '../world/SceneManager';
+import { worldOwned } from '../../services';
 
-/** The HUD's health bars, as creatures and traps drive them. */
-export type CreatureHud = Pick<GamePanel_Ctrl, 'ShowHp' | 'ShowNpcHp' | 'HideHp'>;
+/** The HUD's health bars, as creatures and traps drive them (the HUD fills it in). */
+export interface CreatureHud {
+  /** Shows a creature's bar going from `before` to `cur` hit points. */
+  ShowHp(cur: number, before: number, name: string, node: Node, camp: CampType): void;
+  /** The same for an ally. */
+  ShowNpcHp(cur: number, before: number, name: string, node: Node, camp: CampType): void;
+  HideHp(node: Node): void;
+}
 
 /** The player as creatures strike it. */
 export type CreaturePlayer = Pick<Player_Ctrl, 'owner' | 'SetPlayerHp'>;
@@ -22,6 +29,8 @@ export interface CreaturePorts {
 }
 
 let ports: CreaturePorts = { player: null, hud: null };
+// the ports of an earlier world never reach a later one
+worldOwned(() => (ports = { player: null, hud: null }));
 
 /** Hands creatures and traps the world's player and HUD (each world's composition root does). */
 export function connectCreatures(world: CreaturePorts): void {

@@ -14,6 +14,7 @@ import {
   FontClip,
   Image,
   type KeyframeHandle,
+  type PanelKeyframes,
   Label,
   playKeyframes,
   type UIDesc,
@@ -39,15 +40,6 @@ const NORMAL_DIGITS = `${PathData.public_path}nor.png`;
 const HEAD_POP = [3, 2] as const;
 const NORMAL_POP = [2, 1] as const;
 
-/** The keyframe animation a label file gives for `anim`: played on one node of the label on every hit. */
-export interface HurtAnim {
-  /** Name of the node it plays on, a child of the root; the root when left out. */
-  node?: string;
-  ms: number;
-  easing?: string;
-  keyframes: Keyframe[];
-}
-
 /** The player as a damage label sees it: the camera the hit is projected through. */
 export interface HurtView {
   readonly playerCamera: Camera | null;
@@ -55,8 +47,8 @@ export interface HurtView {
 
 const screen = new Vector3();
 
-function isHurtAnim(v: unknown): v is HurtAnim {
-  const a = v as HurtAnim | null;
+function isPanelKeyframes(v: unknown): v is PanelKeyframes {
+  const a = v as PanelKeyframes | null;
   return typeof a === 'object' && a !== null && typeof a.ms === 'number' && Array.isArray(a.keyframes);
 }
 
@@ -72,7 +64,7 @@ export class Hurt_Ctrl extends Component<UINode> {
   /** The badge behind the number. */
   power: Image | null = null;
   damage: FontClip | null = null;
-  anim: HurtAnim | null = null;
+  anim: PanelKeyframes | null = null;
   norCol = '#ffffff';
   isHeadCol = '#ff0000';
   /** Where `damage` rests between hits. */
@@ -89,7 +81,7 @@ export class Hurt_Ctrl extends Component<UINode> {
 
   override onLoad(data: ComponentData): void {
     if (data.anim === undefined) return;
-    if (isHurtAnim(data.anim)) this.anim = data.anim;
+    if (isPanelKeyframes(data.anim)) this.anim = data.anim;
     else console.warn('[hurt] HurtLabel: "anim" should be { node?, ms, easing?, keyframes }; no animation');
   }
 
@@ -152,9 +144,9 @@ export class Hurt_Ctrl extends Component<UINode> {
     if (!damage) return;
     damage.skin = isHead ? HEAD_DIGITS : NORMAL_DIGITS;
     damage.value = text;
-    const left = RandomNumber(1, 100) <= 50;
+    const left = RandomNumber(1, 100, stage.random) <= 50;
     const endX = this.initPos.x + (left ? -FLING_X : FLING_X);
-    const endY = this.initPos.y - RandomNumber(RISE_MIN, RISE_MAX);
+    const endY = this.initPos.y - RandomNumber(RISE_MIN, RISE_MAX, stage.random);
     stage.tween.to(damage, { x: endX, y: endY }, FLING_MS, Ease.cubicOut);
     const [pop, settle] = isHead ? HEAD_POP : NORMAL_POP;
     this.settleScale = settle;

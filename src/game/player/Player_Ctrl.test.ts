@@ -18,7 +18,6 @@ import {
   FakeBuildWeapon,
   FakeWeapon,
   ms,
-  type PlayerRig,
   registerFakeWeapons,
   sent,
   setUpPlayer as setUp,
@@ -402,25 +401,26 @@ describe('placing', () => {
 });
 
 describe('spawn preview', () => {
-  function monsters(rig: PlayerRig, deliver: 'now' | 'later') {
-    const preview = rig.w.node('mugun', [0, 0, 0], rig.scene.baseScene!);
-    preview.active = false;
+  /** A player whose monster manager hands out one preview at once ('now') or when the test says ('later'). */
+  async function withMonsters(deliver: 'now' | 'later') {
     const pending: ((node: Node) => void)[] = [];
+    let preview: Node | null = null;
     const manager = {
       GetAllCar: () => [],
       CreateMonster: vi.fn((callback: (node: Node) => void) => {
-        if (deliver === 'now') callback(preview);
+        if (deliver === 'now') callback(preview!);
         else pending.push(callback);
       }),
     };
-    InsManager.GetInstance()._MonsterManager = manager;
-    return { preview, manager, pending };
+    const rig = await setUp({ ...withFakeWeapons, monsters: manager });
+    preview = rig.w.node('mugun', [0, 0, 0], rig.scene.baseScene!);
+    preview.active = false;
+    return { rig, preview, manager, pending };
   }
 
   it('stands the chosen creature on the ground facing the hero while the spawning tool is held', async () => {
-    const rig = await setUp(withFakeWeapons);
+    const { rig, preview, manager } = await withMonsters('now');
     const { w, player, node } = rig;
-    const { preview, manager } = monsters(rig, 'now');
     equip(rig, 'SpawnGun');
     expect(manager.CreateMonster).toHaveBeenCalledOnce();
     expect(player.curMonster).toBe(preview);
@@ -441,8 +441,7 @@ describe('spawn preview', () => {
   });
 
   it('puts back a preview that arrives after the spawning tool was put away', async () => {
-    const rig = await setUp(withFakeWeapons);
-    const { preview, pending } = monsters(rig, 'later');
+    const { rig, preview, pending } = await withMonsters('later');
     equip(rig, 'SpawnGun');
     equip(rig, 'AK47');
     preview.active = true;

@@ -4,7 +4,7 @@ import { EnemyType, PathData, PlayerState, SkinData, ToastType } from '../../dat
 import { skinIndexByNamePath } from '../../data/lookups';
 import type { Node } from '../../engine/core';
 import { MeshRenderer } from '../../engine/render';
-import { createPlayWorld, type PlayWorld, waitFor } from '../../boot/testing/playWorld';
+import { createPlayWorld, type PlayWorld } from '../../boot/testing/playWorld';
 import { EventManager, PlayerData } from '../../services';
 import { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
 import type { EnemyBase_Ctrl } from '../creatures/EnemyBase_Ctrl';
@@ -274,7 +274,8 @@ describe('damage numbers of a real play', () => {
     w.step(30);
     player.StopAtk();
     // the first of its kind is handed out once its prefab has loaded from disk
-    await waitFor(() => scene.carList.length > spawned);
+    await play.w.res.settled();
+    expect(scene.carList.length).toBeGreaterThan(spawned);
     const enemy = scene.carList.at(-1)!;
     const creature = creatureOf(enemy) as EnemyBase_Ctrl;
     scene.SetCurSkinId(1, false);

@@ -114,7 +114,10 @@ export class Weapon_ShotGun extends MagazineWeapon {
     face(muzzle, this.target);
     const e = muzzle.localRotationEuler;
     muzzle.localRotationEuler = this.euler.set(e.x, 180, e.z + PELLET_TURN * i);
-    muzzle.getUp(this.offset).normalize().multiplyScalar(RandomNumber(0, MAX_SPREAD));
+    muzzle
+      .getUp(this.offset)
+      .normalize()
+      .multiplyScalar(RandomNumber(0, MAX_SPREAD, this.stage.random));
     const bullet = takeProjectile(path, muzzle);
     if (!bullet) return;
     const from = this.from.copy(muzzle.position);

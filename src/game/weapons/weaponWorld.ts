@@ -1,5 +1,5 @@
 import type { RaycastHit } from '../../engine/physics';
-import { InsManager } from '../../services';
+import { InsManager, worldOwned } from '../../services';
 import type { MonsterManager } from '../creatures/MonsterManager';
 import type { CameraCtrl } from '../player/CameraCtrl';
 import { HitInfo } from '../world/HitInfo';
@@ -23,6 +23,8 @@ export interface WeaponPorts {
 }
 
 let ports: WeaponPorts = { camera: null };
+// the ports of an earlier world never reach a later one
+worldOwned(() => (ports = { camera: null }));
 
 /** Hands the weapons the world's camera control (each world's composition root does). */
 export function connectWeapons(world: WeaponPorts): void {

@@ -254,6 +254,8 @@ describe('plays', () => {
   });
 
   it('the online count-down unlocks every weapon when it runs out', () => {
+    // the saved record outlives a world: an earlier play of the run may have unlocked them
+    PlayerData.GetInstance().unlockAllWeapon = false;
     scene.downTime = 2;
     scene.StartGameDownTime();
     scene.StartGameDownTime();

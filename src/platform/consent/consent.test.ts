@@ -68,6 +68,7 @@ async function launch(platform: AdPlatform, storage: KeyValueStorage, shell = tr
   });
   const hw = hwH5GameAPI.Init({
     timer: w.stage.timer,
+    random: w.stage.random,
     hbs: () => hbs,
     qg: () => qg,
     ids: {

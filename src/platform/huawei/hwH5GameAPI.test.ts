@@ -33,6 +33,7 @@ function setup(opts: SimOptions & { nativeTest?: boolean; outside?: boolean } = 
   const reports: string[] = [];
   const env: HuaweiEnv = {
     timer: stage.timer,
+    random: stage.random,
     hbs: () => (opts.outside ? null : hbs),
     qg: () => (opts.outside ? null : qg),
     ids: IDS,
@@ -274,6 +275,7 @@ describe('the Huawei windows', () => {
     const qg = simQg(schedule, opts);
     const api = hwH5GameAPI.Init({
       timer: w.stage.timer,
+      random: w.stage.random,
       hbs: () => simHbs(schedule, opts),
       qg: () => qg,
       ids: IDS,

@@ -1,4 +1,4 @@
-import { RandomNumber, type Timer } from '../../engine/core';
+import { RandomNumber, type Random, type Timer } from '../../engine/core';
 import type { UINode } from '../../engine/ui';
 import { hostCall, type HostAd, type NativeAdItem, type VideoCloseResult } from '../quickGameHost';
 import type { HttpUpBehavior } from '../reporting/HttpUpBehavior';
@@ -51,6 +51,8 @@ export interface VideoCallbacks {
 
 export interface HuaweiEnv {
   readonly timer: Timer;
+  /** The test ad's delay is drawn from the world's seeded source. */
+  readonly random: Random;
   hbs(): HuaweiHbs | null;
   qg(): HuaweiQg | null;
   readonly ids: HuaweiIds;
@@ -466,7 +468,9 @@ export class hwH5GameAPI {
     const answer = firstOnly(g);
     if (this.env.nativeTest) {
       const res = this.testAd();
-      this.env.timer.once(TEST_AD_MIN_MS + RandomNumber(0, TEST_AD_SPREAD_MS), this, () => answer(res));
+      this.env.timer.once(TEST_AD_MIN_MS + RandomNumber(0, TEST_AD_SPREAD_MS, this.env.random), this, () =>
+        answer(res),
+      );
       return;
     }
     const hbs = this.hbs;

@@ -68,7 +68,7 @@ export class HudControls {
     menu(
       'right_buttom/say_bt',
       () => {
-        const line = TALK_LINES[RandomNumber(0, TALK_LINES.length - 1)]!;
+        const line = TALK_LINES[RandomNumber(0, TALK_LINES.length - 1, this.hud.stage.random)]!;
         InsManager.GetInstance()._UIManager.ShowDialogPanel([line], () => {});
       },
       PathData.DialogPanel,

@@ -1,4 +1,5 @@
 import type { Player_Ctrl } from '../../game/player/Player_Ctrl';
+import { worldOwned } from '../../services';
 
 /** The player as the HUD drives it. */
 export type HudPlayer = Pick<
@@ -28,6 +29,8 @@ export interface HudPorts {
 }
 
 let ports: HudPorts = { player: null };
+// the ports of an earlier world never reach a later one
+worldOwned(() => (ports = { player: null }));
 
 /** Hands the HUD the world's player (each world's composition root does). */
 export function connectHud(world: HudPorts): void {

@@ -1,11 +1,11 @@
-import { Node } from '../core/Node';
-import { Stage } from '../core/Stage';
-import type { Vec3Tuple } from '../res/prefab';
-import { CharacterController, type CharacterControllerData } from './CharacterController';
-import { Collider, type ColliderData } from './Collider';
-import { createPhysicsWorld, type PhysicsWorld } from './PhysicsWorld';
-import { RigidBody, type RigidBodyData } from './RigidBody';
-import { attach, HookRecorder as Recorder } from '../testing/harness';
+import { Node } from '../../core/Node';
+import { Stage } from '../../core/Stage';
+import type { Vec3Tuple } from '../../res/prefab';
+import { CharacterController, type CharacterControllerData } from '../CharacterController';
+import { Collider, type ColliderData } from '../Collider';
+import { createPhysicsWorld, type PhysicsWorld } from '../PhysicsWorld';
+import { RigidBody, type RigidBodyData } from '../RigidBody';
+import { attach, HookRecorder as Recorder } from '../../testing/harness';
 
 export { attach, Recorder };
 

@@ -1,7 +1,7 @@
-import { Stage } from '../engine/core';
-import { MemoryStorage } from '../engine/io';
-import type { AdEnv } from './AdEnv';
-import type { AdOptions, HostAd, HostCallbacks, QuickGameHost, SystemInfo } from './quickGameHost';
+import { Stage } from '../../engine/core';
+import { MemoryStorage } from '../../engine/io';
+import type { AdEnv } from '../AdEnv';
+import type { AdOptions, HostAd, HostCallbacks, QuickGameHost, SystemInfo } from '../quickGameHost';
 
 type Handler = (res?: any) => void;
 type Event = 'load' | 'error' | 'close' | 'reward';

@@ -1,24 +1,17 @@
 import { type Mock, type MockInstance, vi } from 'vitest';
-import { EnemyType, PathData } from '../../data';
-import { registerEngineComponents } from '../../engine/builtins';
-import { Component, type Node } from '../../engine/core';
-import { CharacterController, Collider } from '../../engine/physics';
-import { ClassRegistry, type Vec3Tuple } from '../../engine/res';
-import { attach, createTestWorld, type TestWorld } from '../../engine/testing/harness';
-import {
-  BulletManager,
-  DataSave,
-  EffManager,
-  InsManager,
-  type InsServices,
-  PlayerData,
-  SoundsManager,
-} from '../../services';
-import { SceneManager } from '../world/SceneManager';
-import { CREATURE_CLASSES } from './creatureClasses';
-import { connectCreatures } from './creatureWorld';
-import { EnemyBase_Ctrl } from './EnemyBase_Ctrl';
-import { MonsterManager } from './MonsterManager';
+import { EnemyType, PathData } from '../../../data';
+import { registerEngineComponents } from '../../../engine/builtins';
+import { Component, type Node } from '../../../engine/core';
+import { CharacterController, Collider } from '../../../engine/physics';
+import { ClassRegistry, type Vec3Tuple } from '../../../engine/res';
+import { attach, type TestWorld } from '../../../engine/testing/harness';
+import { composeWorld } from '../../../boot/testing/gameWorld';
+import { DataSave, type EffManager, type MissionManager, PlayerData } from '../../../services';
+import type { SceneManager } from '../../world/SceneManager';
+import { CREATURE_CLASSES } from '../creatureClasses';
+import { connectCreatures } from '../creatureWorld';
+import { EnemyBase_Ctrl } from '../EnemyBase_Ctrl';
+import type { MonsterManager } from '../MonsterManager';
 
 /** The player as creatures see it: a capsule named "Player" that records the blows it takes. */
 export class FakePlayer extends Component<Node> {
@@ -36,7 +29,7 @@ export interface CreatureWorld {
   monsters: MonsterManager;
   player: FakePlayer;
   hud: { ShowHp: Mock; ShowNpcHp: Mock; HideHp: Mock };
-  mission: Mock;
+  mission: Mock<MissionManager['SetMission']>;
   labels: MockInstance<SceneManager['ShowHurtLabel']>;
   playEff: MockInstance<EffManager['playEff']>;
 }
@@ -62,22 +55,14 @@ export async function createCreatureWorld(
   registerEngineComponents(registry);
   for (const [name, cls] of Object.entries({ ...CREATURE_CLASSES, ...extra }))
     registry.registerClass(name, cls);
-  const w = await createTestWorld({ registry });
-  SoundsManager.init(w.sound, w.stage);
-  const eff = new EffManager(w.stage, w.res);
-  const bullets = new BulletManager(w.stage, w.res);
-  const mission = vi.fn();
-  InsManager.Init({
-    _EffManager: eff,
-    _BulletManager: bullets,
-    _DataSave: new DataSave({ storage: w.storage }),
-    _MissionManager: { SetMission: mission },
-  } as unknown as InsServices);
-  const scene = new SceneManager(w.stage, w.res);
+  const { w, ins, scene } = await composeWorld({ registry });
+  const eff = ins._EffManager;
+  // an own recording method on the real service: vi.restoreAllMocks in a test leaves it
+  const mission = (ins._MissionManager.SetMission = vi.fn());
   const base = w.node('BaseScene');
   scene.baseScene = base;
   eff.init(base);
-  bullets.init(base);
+  ins._BulletManager.init(base);
   const floor = w.node('floor', [0, -0.5, 0], base);
   attach(floor, Collider, { shape: 'box', size: [400, 1, 400] });
   const playerNode = w.node('Player', [0, 0, 0], base);
@@ -94,7 +79,7 @@ export async function createCreatureWorld(
   const labels = vi.spyOn(scene, 'ShowHurtLabel').mockImplementation(() => {});
   const playEff = vi.spyOn(eff, 'playEff');
   await w.res.loadMany(PRELOAD);
-  const monsters = new MonsterManager(w.res, registry);
+  const monsters = ins._MonsterManager as MonsterManager;
   return { w, registry, scene, monsters, player, hud, mission, labels, playEff };
 }
 

@@ -1,15 +1,15 @@
-import { Stage } from '../engine/core';
-import { ClassRegistry, type FileSource, ResourceManager } from '../engine/res';
-import { FsFileSource } from '../engine/res/FsFileSource';
-import { CONTENT_ROOT } from '../engine/testing/harness';
-import { type UINode, UIRoot } from '../engine/ui';
-import { MemoryStorage } from '../engine/io';
-import { yszc_android } from '../platform/consent/yszc_android';
-import { PlatformAdManager } from '../platform/PlatformAdManager';
-import { InsManager, type InsServices, UIManager } from '../services';
-import { StartPanel_Ctrl } from './StartPanel_Ctrl';
-import { StopPanel_Ctrl } from './StopPanel_Ctrl';
-import { UI_Button } from './UI_Button';
+import { Stage } from '../../engine/core';
+import { ClassRegistry, type FileSource, ResourceManager } from '../../engine/res';
+import { FsFileSource } from '../../engine/res/FsFileSource';
+import { CONTENT_ROOT } from '../../engine/testing/harness';
+import { type UINode, UIRoot } from '../../engine/ui';
+import { MemoryStorage } from '../../engine/io';
+import { yszc_android } from '../../platform/consent/yszc_android';
+import { PlatformAdManager } from '../../platform/PlatformAdManager';
+import { InsManager, type InsServices, UIManager } from '../../services';
+import { StartPanel_Ctrl } from '../StartPanel_Ctrl';
+import { StopPanel_Ctrl } from '../StopPanel_Ctrl';
+import { UI_Button } from '../UI_Button';
 
 /**
  * A world for panel tests without 3D or physics: a stage, the UI root, the panel service over
@@ -31,6 +31,10 @@ export class PanelWorld {
     this.registry.registerClass('StopPanel_Ctrl', StopPanel_Ctrl);
     // the title's privacy button asks the ad manager: one on this stage, on the web stand-in
     this.registry.registerScript('AdScript/yszc_androidandvivo', yszc_android);
+    this.res = new ResourceManager(files, this.registry);
+    this.ui = new UIManager(this.root, this.res, this.registry);
+    this.ins = InsManager.Init({ _UIManager: this.ui } as InsServices);
+    // after the registry: its Init starts the world's statics afresh, the ad manager among them
     PlatformAdManager.Init({
       stage: this.stage,
       wall: { now: () => this.stage.time },
@@ -39,9 +43,6 @@ export class PanelWorld {
       tips: () => {},
       sound: { musicVolume: 1, masterVolume: 1 },
     });
-    this.res = new ResourceManager(files, this.registry);
-    this.ui = new UIManager(this.root, this.res, this.registry);
-    this.ins = InsManager.Init({ _UIManager: this.ui } as InsServices);
   }
 
   /** Steps the game clock by about `ms` milliseconds (whole ticks, rounded up). */

@@ -1,32 +1,26 @@
-import { vi } from 'vitest';
-import { EnemyType, PathData, PlayerState, SkinData } from '../../data';
-import { Animator } from '../../engine/anim';
-import { Component, type ComponentClass, type Node } from '../../engine/core';
-import { Collider } from '../../engine/physics';
-import { Camera } from '../../engine/render';
-import { ClassRegistry } from '../../engine/res';
-import { registerEngineComponents } from '../../engine/builtins';
-import { attach, createTestWorld, type TestWorld } from '../../engine/testing/harness';
-import {
-  BulletManager,
-  EffManager,
-  EventManager,
-  InsManager,
-  type InsServices,
-  SoundsManager,
-} from '../../services';
-import { Eff_Ctrl } from '../effects/Eff_Ctrl';
-import { Eff_Shell_Ctrl } from '../effects/Eff_Shell_Ctrl';
-import { CameraCtrl } from '../player/CameraCtrl';
-import { SceneManager } from '../world/SceneManager';
-import { BulletBase } from './BulletBase';
-import type { WeaponBase, WeaponPlayer } from './WeaponBase';
-import { Weapon_defult } from './Weapon_defult';
-import { Weapon_HandGun } from './Weapon_HandGun';
-import { Weapon_JiaTeLin } from './Weapon_JiaTeLin';
-import { Weapon_LongGun } from './Weapon_LongGun';
-import { Weapon_ShotGun } from './Weapon_ShotGun';
-import { connectWeapons } from './weaponWorld';
+import { type Mock, vi } from 'vitest';
+import { EnemyType, PathData, PlayerState, SkinData } from '../../../data';
+import { Animator } from '../../../engine/anim';
+import { Component, type ComponentClass, type Node } from '../../../engine/core';
+import { Collider } from '../../../engine/physics';
+import { Camera } from '../../../engine/render';
+import { ClassRegistry } from '../../../engine/res';
+import { registerEngineComponents } from '../../../engine/builtins';
+import { attach, type TestWorld } from '../../../engine/testing/harness';
+import { composeWorld } from '../../../boot/testing/gameWorld';
+import { EventManager, type MissionManager, type UIManager } from '../../../services';
+import { Eff_Ctrl } from '../../effects/Eff_Ctrl';
+import { Eff_Shell_Ctrl } from '../../effects/Eff_Shell_Ctrl';
+import { CameraCtrl } from '../../player/CameraCtrl';
+import type { SceneManager } from '../../world/SceneManager';
+import { BulletBase } from '../BulletBase';
+import type { WeaponBase, WeaponPlayer } from '../WeaponBase';
+import { Weapon_defult } from '../Weapon_defult';
+import { Weapon_HandGun } from '../Weapon_HandGun';
+import { Weapon_JiaTeLin } from '../Weapon_JiaTeLin';
+import { Weapon_LongGun } from '../Weapon_LongGun';
+import { Weapon_ShotGun } from '../Weapon_ShotGun';
+import { connectWeapons } from '../weaponWorld';
 
 /** The weapon classes of this folder by the names the weapon table uses. */
 export const WEAPON_CLASSES: Record<string, ComponentClass<WeaponBase>> = {
@@ -73,12 +67,13 @@ export class FakeCreature extends Component<Node> {
 export class FakeMonsters {
   enemyType: EnemyType = EnemyType.enemy;
   readonly made: Node[] = [];
-  constructor(private readonly w: TestWorld) {}
+  /** The world the copies are made in (set once it exists). */
+  w: TestWorld | null = null;
   GetAllCar(): readonly Node[] {
     return [];
   }
   GetMonster(callback: (node: Node) => void): Node {
-    const node = this.w.node(`monster${this.made.length}`, [0, 0, 0]);
+    const node = this.w!.node(`monster${this.made.length}`, [0, 0, 0]);
     this.made.push(node);
     callback(node);
     return node;
@@ -102,9 +97,9 @@ export class WeaponRig {
     readonly hand: Node,
     readonly monsters: FakeMonsters,
     /** `ShowGameToast` of the panel service. */
-    readonly toast: ReturnType<typeof vi.fn>,
+    readonly toast: Mock<UIManager['ShowGameToast']>,
     /** `SetMission` of the mission service. */
-    readonly mission: ReturnType<typeof vi.fn>,
+    readonly mission: Mock<MissionManager['SetMission']>,
   ) {}
 
   static async create(): Promise<WeaponRig> {
@@ -113,22 +108,16 @@ export class WeaponRig {
     registry.registerClass('BulletBase', BulletBase);
     registry.registerClass('Eff_Ctrl', Eff_Ctrl);
     registry.registerClass('Eff_Shell_Ctrl', Eff_Shell_Ctrl);
-    const w = await createTestWorld({ registry });
-    SoundsManager.init(w.sound, w.stage);
-    const services = {
-      _EffManager: new EffManager(w.stage, w.res),
-      _BulletManager: new BulletManager(w.stage, w.res),
-      _UIManager: { ShowGameToast: vi.fn() },
-      _MissionManager: { SetMission: vi.fn() },
-    };
-    InsManager.Init(services as unknown as InsServices);
-    const monsters = new FakeMonsters(w);
-    InsManager.GetInstance()._MonsterManager = monsters;
+    const monsters = new FakeMonsters();
+    const { w, ins, scene } = await composeWorld({ registry, replace: { _MonsterManager: monsters } });
+    monsters.w = w;
+    // own recording methods on the real services: vi.restoreAllMocks between tests leaves them
+    const toast = (ins._UIManager.ShowGameToast = vi.fn());
+    const mission = (ins._MissionManager.SetMission = vi.fn());
     // the bullet prefab of the spawning tool names a class of its own, absent here
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await w.res.loadMany(POOLED);
     error.mockRestore();
-    const scene = new SceneManager(w.stage, w.res);
     scene.baseScene = w.node('BaseScene');
     scene.gameScene = w.node('map', [0, 0, 0], scene.baseScene);
     const wall = w.node('wall', [0, 0, -30], scene.gameScene);
@@ -153,9 +142,7 @@ export class WeaponRig {
       OkMakeBulid: vi.fn(() => true),
     };
     const hand = root.find('waist/anim/model/body/armR/wuqi')!;
-    const { ShowGameToast } = services._UIManager;
-    const { SetMission } = services._MissionManager;
-    const rig = new WeaponRig(w, scene, player, hand, monsters, ShowGameToast, SetMission);
+    const rig = new WeaponRig(w, scene, player, hand, monsters, toast, mission);
     for (const name of RECORDED) EventManager._Instance.Add_Listener(name, rig, rig.record);
     w.step(2);
     return rig;

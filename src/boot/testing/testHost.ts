@@ -1,5 +1,5 @@
-import { HostEvents } from './host/HostEvents';
-import type { HostEnvironment } from './host/HostEnvironment';
+import { HostEvents } from '../host/HostEvents';
+import type { HostEnvironment } from '../host/HostEnvironment';
 
 /** A host for tests: no canvas, no DOM, a 1280 × 720 window, page parameters from a record. */
 export function testHost(query: Record<string, string> = {}): HostEnvironment {

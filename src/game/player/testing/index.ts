@@ -1,22 +1,17 @@
-import { vi } from 'vitest';
-import { PathData, SkinData, WeaponStateData } from '../../data';
-import { skinIndexByNamePath } from '../../data/lookups';
-import { Component, type Node, type Vec3Like } from '../../engine/core';
-import { Collider } from '../../engine/physics';
-import { attach, createTestWorld, type TestWorld } from '../../engine/testing/harness';
-import {
-  BuildingManager,
-  BulletManager,
-  EffManager,
-  EventManager,
-  InsManager,
-  type InsServices,
-  SoundsManager,
-} from '../../services';
-import { MakeBombTrigger } from '../world/MakeBombTrigger';
-import { MakeBulidTrigger } from '../world/MakeBulidTrigger';
-import { SceneManager } from '../world/SceneManager';
-import { type PlayerJoystick, Player_Ctrl } from './Player_Ctrl';
+import { type Mock, vi } from 'vitest';
+import { PathData, SkinData, WeaponStateData } from '../../../data';
+import { skinIndexByNamePath } from '../../../data/lookups';
+import { Component, type Node, type Vec3Like } from '../../../engine/core';
+import { Collider } from '../../../engine/physics';
+import { registerEngineComponents } from '../../../engine/builtins';
+import { ClassRegistry } from '../../../engine/res';
+import { attach, type TestWorld } from '../../../engine/testing/harness';
+import { composeWorld } from '../../../boot/testing/gameWorld';
+import { EventManager, type MissionManager, type MonsterManagerRef, type UIManager } from '../../../services';
+import { MakeBombTrigger } from '../../world/MakeBombTrigger';
+import { MakeBulidTrigger } from '../../world/MakeBulidTrigger';
+import type { SceneManager } from '../../world/SceneManager';
+import { type PlayerJoystick, Player_Ctrl } from '../Player_Ctrl';
 
 /** Events of the player the tests listen to. */
 const RECORDED = [
@@ -37,8 +32,11 @@ export interface PlayerRig {
   stick: PlayerJoystick & { dir: { x: number; y: number }; v3: Vec3Like; self_node: { rotation: number } };
   /** Every recorded event as [name, payload], in order. */
   events: [string, unknown][];
-  ui: { ShowGameToast: ReturnType<typeof vi.fn>; ShowUnlockPanel: ReturnType<typeof vi.fn> };
-  mission: { SetMission: ReturnType<typeof vi.fn> };
+  ui: {
+    ShowGameToast: Mock<UIManager['ShowGameToast']>;
+    ShowUnlockPanel: Mock<UIManager['ShowUnlockPanel']>;
+  };
+  mission: { SetMission: Mock<MissionManager['SetMission']> };
   save: { isDebug: boolean };
 }
 
@@ -47,12 +45,21 @@ export interface PlayerRigOptions {
   register?: (w: TestWorld) => void;
   /** Prefabs the pools hand out, loaded beforehand as start-up does. */
   preload?: readonly string[];
+  /** The monster manager instead of the real one. */
+  monsters?: MonsterManagerRef;
 }
 
 const worlds: TestWorld[] = [];
 const recorder = { log: [] as [string, unknown][] };
 function record(this: typeof recorder, name: string, value: unknown): void {
   this.log.push([name, value]);
+}
+
+/** The engine's own component types only: each test registers the game classes it needs. */
+function engineRegistry(): ClassRegistry {
+  const registry = new ClassRegistry();
+  registerEngineComponents(registry);
+  return registry;
 }
 
 /** Frees the worlds of the last test and stops listening. */
@@ -98,23 +105,21 @@ export function ms(w: TestWorld, time: number): void {
  * mission and save services are recording fakes.
  */
 export async function setUpPlayer(options: PlayerRigOptions = {}): Promise<PlayerRig> {
-  const w = await createTestWorld();
+  const { w, ins, scene } = await composeWorld({
+    registry: engineRegistry(),
+    replace: { _MonsterManager: options.monsters },
+  });
   worlds.push(w);
   options.register?.(w);
-  SoundsManager.init(w.sound, w.stage);
-  const ui = { ShowGameToast: vi.fn(), ShowUnlockPanel: vi.fn() };
-  const mission = { SetMission: vi.fn() };
-  const save = { isDebug: false, SaveGameData: vi.fn() };
-  const buildings = new BuildingManager(w.stage, w.res, w.registry);
-  InsManager.Init({
-    _UIManager: ui,
-    _MissionManager: mission,
-    _DataSave: save,
-    _EffManager: new EffManager(w.stage, w.res),
-    _BulletManager: new BulletManager(w.stage, w.res),
-    _BuildingManager: buildings,
-  } as unknown as InsServices);
-  const scene = new SceneManager(w.stage, w.res);
+  // own recording methods on the real services: vi.restoreAllMocks in a test leaves them
+  const ui = {
+    ShowGameToast: (ins._UIManager.ShowGameToast = vi.fn()),
+    ShowUnlockPanel: (ins._UIManager.ShowUnlockPanel = vi.fn()),
+  };
+  const mission = { SetMission: (ins._MissionManager.SetMission = vi.fn()) };
+  const save = ins._DataSave;
+  save.SaveGameData = vi.fn(() => true);
+  const buildings = ins._BuildingManager;
   for (const path of options.preload ?? []) await w.res.load(path);
   const base = (await w.spawn(PathData.base_scene_path))!;
   buildings.init(base);
