@@ -23,15 +23,15 @@ const H = 1080;
 
 const DARK = 'rgba(12,20,36,0.72)';
 const GOLD = '#ffd54a';
-const round = (fill: string, rim = 'rgba(255,255,255,0.85)') =>
+export const round = (fill: string, rim = 'rgba(255,255,255,0.85)') =>
   `radial-gradient(circle closest-side, ${fill} 84%, ${rim} 87%, ${rim} 95%, transparent 98%)`;
 const pill = (from: string, to: string) => `linear-gradient(${from}, ${to})`;
 /** A round button face, lighter in the middle, with a white rim. */
-const face = (centre: string, edge: string) => round(`${centre}, ${edge}`);
+export const face = (centre: string, edge: string) => round(`${centre}, ${edge}`);
 
 type Props = Omit<UIDesc, 'type' | 'name' | 'children'>;
 
-function box(
+export function box(
   name: string,
   x: number,
   y: number,
@@ -43,7 +43,7 @@ function box(
   return { name, x, y, width: w, height: h, ...p, children } satisfies UIDesc;
 }
 
-function image(
+export function image(
   name: string,
   x: number,
   y: number,
@@ -56,7 +56,7 @@ function image(
 }
 
 /** Text that never takes a press: the button or area under it does. */
-function label(
+export function label(
   name: string,
   x: number,
   y: number,

@@ -227,7 +227,8 @@ export function car(english: string, at: Vec3Tuple, yaw = 0): NodeData {
     rotation: [0, yaw, 0],
     components: [
       compound([...body(look, f), ...wheels(f)]),
-      rigidBody({ type: 'dynamic', mass: 1200, lockRotations: true, linearDamping: 2 }),
+      // the driving code locks a parked car in place and sets a driven one's speed every frame
+      rigidBody({ type: 'dynamic', mass: 1200, lockRotations: true }),
       collider({ shape: 'box', size: [w, h - 0.3, l], center: [0, (h + 0.3) / 2, 0], friction: 0.2 }),
     ],
     children: [

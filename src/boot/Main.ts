@@ -119,7 +119,13 @@ export class Main {
         : null;
     loop?.start();
     // in the background the game stands still and is silent; upright, it asks to be turned
-    installPageLifecycle({ loop, sound: this.sound, input: this.input });
+    const held = {
+      releaseAll: () => {
+        this.input.releaseAll();
+        this.ui.input.cancelAll();
+      },
+    };
+    installPageLifecycle({ loop, sound: this.sound, input: held });
     this.ready = this.boot();
   }
 

@@ -5,6 +5,7 @@ import { Eff_Shell_Ctrl } from '../game/effects/Eff_Shell_Ctrl';
 import { CameraCtrl } from '../game/player/CameraCtrl';
 import { Hurt_Ctrl } from '../game/player/Hurt_Ctrl';
 import { Player_Ctrl } from '../game/player/Player_Ctrl';
+import { DriverCar_Ctrl } from '../game/vehicles/DriverCar_Ctrl';
 import { BulletBase } from '../game/weapons/BulletBase';
 import { Weapon_Build } from '../game/weapons/Weapon_Build';
 import { Weapon_defult } from '../game/weapons/Weapon_defult';
@@ -23,6 +24,7 @@ import { KvYSZC_c_001 } from '../platform/consent/KvYSZC_c_001';
 import { yszc_android } from '../platform/consent/yszc_android';
 import { UI_NativeAd } from '../platform/huawei/UI_NativeAd';
 import { KvShowOppoNativeAd } from '../platform/KvShowOppoNativeAd';
+import { CarCtrlPanel_Ctrl } from '../ui/CarCtrlPanel_Ctrl';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { Joystick } from '../ui/Joystick';
 import { StartPanel_Ctrl } from '../ui/StartPanel_Ctrl';
@@ -58,12 +60,15 @@ export const GAME_CLASSES: Readonly<Record<string, ComponentClass>> = {
   Eff_Shell_Ctrl,
   // creatures, traps, pick-ups
   ...CREATURE_CLASSES,
+  // vehicles
+  DriverCar_Ctrl,
   // panels
   UI_Button,
   Joystick,
   StartPanel_Ctrl,
   StopPanel_Ctrl,
   GamePanel_Ctrl,
+  CarCtrlPanel_Ctrl,
   KvShowOppoNativeAd,
   // privacy dialogs and the Huawei windows
   KvYSZC_c_001,

@@ -12,8 +12,11 @@ import {
   UIManager,
 } from '../services';
 import { MonsterManager } from '../game/creatures/MonsterManager';
+import { CarManager } from '../game/vehicles/CarManager';
+import { DriverCar_Ctrl } from '../game/vehicles/DriverCar_Ctrl';
 import { SceneManager } from '../game/world/SceneManager';
 import { installAdManager } from '../platform/installAdManager';
+import { CarCtrlPanel_Ctrl } from '../ui/CarCtrlPanel_Ctrl';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { StopPanel_Ctrl } from '../ui/StopPanel_Ctrl';
 import type { WorldContext } from './AppContext';
@@ -46,9 +49,16 @@ export function startServices(ctx: WorldContext, replace: ServiceReplacements = 
   ResManager.Init(res);
   SoundsManager.init(ctx.sound, stage);
   // the scene and monster managers enter the registry themselves
-  new SceneManager(stage, res);
+  const scene = new SceneManager(stage, res);
   if (replace._MonsterManager) ins._MonsterManager = replace._MonsterManager;
   else new MonsterManager(res, registry);
+  // every car of a map drives through the car manager, which hands the player over
+  const cars = CarManager.GetInstance();
+  scene.carComponent = DriverCar_Ctrl;
+  GamePanel_Ctrl.carManager = cars;
+  CarCtrlPanel_Ctrl.carManager = cars;
+  CarCtrlPanel_Ctrl.keyboard = ctx.input;
+  exposeDebug('CarManager', () => cars);
   const ads = installAdManager(ctx, ins);
   StopPanel_Ctrl.ads = ads;
   exposeDebug('PlatformAdManager', () => ads);

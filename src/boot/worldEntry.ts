@@ -1,6 +1,7 @@
 import { PathData } from '../data';
 import { createHurtLabelFactory } from '../game/player/Hurt_Ctrl';
 import { Player_Ctrl } from '../game/player/Player_Ctrl';
+import { CarManager } from '../game/vehicles/CarManager';
 import { weaponPrefabs } from '../game/weapons/weaponPrefabs';
 import { type SceneManager, sceneManager } from '../game/world/SceneManager';
 import { UINode } from '../engine/ui';
@@ -67,6 +68,8 @@ function placePlayer(ctx: WorldContext, scene: SceneManager): Player_Ctrl | null
   const player = node.getComponent(Player_Ctrl) ?? node.addComponent(Player_Ctrl);
   // weapon components come from the game's class lookup
   player.registry = ctx.registry;
+  // a car's door makes that car the one to get into
+  player.carManager = CarManager.GetInstance();
   node.active = false;
   return player;
 }

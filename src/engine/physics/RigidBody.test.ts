@@ -112,6 +112,28 @@ describe('RigidBody', () => {
     expect(crate.position.y).toBeGreaterThan(1.5);
   });
 
+  test('locked axes: the physics moves the body along the free ones only, pushes included', async () => {
+    const stage = await setup();
+    const sled = thing(stage.scene, 'sled', [0, 2, 0], { body: {}, collider: {} });
+    const rb = sled.getComponent(RigidBody)!;
+    // before the build, kept for it
+    rb.setEnabledTranslations(true, false, true);
+    stage.step(1);
+    rb.setLinearVelocity({ x: 3, y: 0, z: 0 });
+    stage.step(60);
+    expect(sled.position.y).toBe(2);
+    expect(sled.position.x).toBeCloseTo(3, 1);
+    // all locked, a kinematic ram driven into it does not shift it
+    rb.setEnabledTranslations(false, false, false);
+    const at = sled.position.clone();
+    const ram = thing(stage.scene, 'ram', [at.x - 2, 2, 0], { body: { type: 'kinematic' }, collider: {} });
+    for (let i = 0; i < 60; i++) {
+      ram.localPosition.x += 0.05;
+      stage.tick();
+    }
+    expect(sled.position.distanceTo(at)).toBeLessThan(1e-6);
+  });
+
   test('a body that is not simulated warns and does nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const rb = new Node('loose').addComponent(RigidBody);

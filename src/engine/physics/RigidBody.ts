@@ -27,6 +27,7 @@ export interface RigidBodyData {
 }
 
 const tmpForce = new Vector3();
+const tmpVel = new Vector3();
 const MIN_MASS = 1e-6;
 
 /**
@@ -43,6 +44,9 @@ export class RigidBody extends PhysicsComponent {
   /** @internal */
   _link: BodyLink | null = null;
   private readonly colliders: RapierCollider[] = [];
+  /** Axes the physics may move the body along (x, y, z), and turn it about. */
+  private readonly moves = [true, true, true];
+  private readonly turns = [true, true, true];
 
   protected get label(): string {
     return 'RigidBody';
@@ -61,6 +65,19 @@ export class RigidBody extends PhysicsComponent {
   addForce(force: Vec3Like): void {
     // an impulse of F·dt changes the velocity as a force over one step does; rapier's own forces would persist
     this.applyImpulse(tmpForce.set(force.x, force.y, force.z).multiplyScalar(Stage.DT));
+  }
+
+  /**
+   * The axes along which the physics may move the body; a locked axis is never moved by gravity,
+   * pushes or velocity (the node can still be placed). Applies at once, and to later builds.
+   */
+  setEnabledTranslations(x: boolean, y: boolean, z: boolean): void {
+    this.setAxes(this.moves, x, y, z);
+  }
+
+  /** The axes about which the physics may turn the body; see `setEnabledTranslations`. */
+  setEnabledRotations(x: boolean, y: boolean, z: boolean): void {
+    this.setAxes(this.turns, x, y, z);
   }
 
   /** Changes the velocity at once by impulse / mass. */
@@ -103,6 +120,7 @@ export class RigidBody extends PhysicsComponent {
     if (this.lockRotations) desc.lockRotations();
     const kind = this.type === 'static' ? 'fixed' : this.type;
     this._link = BodyLink.create(world, this.owner, desc, kind);
+    this.applyAxes();
     // colliders already built on a stand-in body move over
     this.notifyNodeBodyChanged();
   }
@@ -112,6 +130,28 @@ export class RigidBody extends PhysicsComponent {
     this.notifyNodeBodyChanged();
     world._removeLink(this._link!);
     this._link = null;
+  }
+
+  private setAxes(axes: boolean[], x: boolean, y: boolean, z: boolean): void {
+    axes[0] = x;
+    axes[1] = y;
+    axes[2] = z;
+    if (this.world?.alive) this.applyAxes();
+  }
+
+  private applyAxes(): void {
+    const body = this._link?.body;
+    if (!body) return;
+    const [mx, my, mz] = this.moves;
+    body.setEnabledTranslations(mx, my, mz, true);
+    // rapier keeps the speed a body had along an axis it locks: that would carry on moving it
+    const v = body.linvel();
+    body.setLinvel(tmpVel.set(mx ? v.x : 0, my ? v.y : 0, mz ? v.z : 0), true);
+    if (this.lockRotations) return;
+    const [tx, ty, tz] = this.turns;
+    body.setEnabledRotations(tx, ty, tz, true);
+    const w = body.angvel();
+    body.setAngvel(tmpVel.set(tx ? w.x : 0, ty ? w.y : 0, tz ? w.z : 0), true);
   }
 
   /** The rapier body, or null (warned) when the component is not simulated. */

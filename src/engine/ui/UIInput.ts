@@ -62,6 +62,11 @@ export class UIInput implements TickSystem {
     this.report(CANCEL, pointerId, 0, 0, 0, 0, null);
   }
 
+  /** Every finger down is taken away (the window lost the focus, the page went to the background). */
+  cancelAll(): void {
+    for (const id of this.presses.keys()) this.cancel(id);
+  }
+
   wheel(stageX: number, stageY: number, deltaX: number, deltaY: number): void {
     this.report(WHEEL, -1, stageX, stageY, deltaX, deltaY, null);
   }

@@ -182,6 +182,18 @@ describe('pointers on the UI', () => {
     expect(seen).toEqual([[300, 800, 1]]);
   });
 
+  it('a window losing the focus lifts every finger held, with no click', () => {
+    const { stage, root, stick, attack } = hud();
+    const log = record([stick, attack], ['up', 'click']);
+    root.input.down(1, 300, 800);
+    root.input.down(2, 1700, 900);
+    stage.tick();
+    window.dispatchEvent(new Event('blur'));
+    stage.tick();
+    expect(log).toEqual(['up:stick:1', 'up:attack:2']);
+    expect(root.input.pressCount).toBe(0);
+  });
+
   it('clicks only where the finger lifts inside a node it never left', () => {
     const { stage, root, attack } = hud();
     const log = record([attack], ['out', 'click']);

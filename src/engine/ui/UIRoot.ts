@@ -62,6 +62,8 @@ export class UIRoot extends UINode {
     el.addEventListener('wheel', this.onWheel, { passive: false });
     el.addEventListener('contextmenu', this.onContextMenu);
     el.ownerDocument.defaultView?.addEventListener('resize', this.onResize);
+    // the lifts of fingers held while the window loses the focus never come
+    el.ownerDocument.defaultView?.addEventListener('blur', this.onBlur);
     this.onResize();
     flushUI();
   }
@@ -74,6 +76,7 @@ export class UIRoot extends UINode {
     el.removeEventListener('wheel', this.onWheel);
     el.removeEventListener('contextmenu', this.onContextMenu);
     el.ownerDocument.defaultView?.removeEventListener('resize', this.onResize);
+    el.ownerDocument.defaultView?.removeEventListener('blur', this.onBlur);
     el.remove();
   }
 
@@ -120,6 +123,8 @@ export class UIRoot extends UINode {
   };
 
   private readonly onContextMenu = (e: Event): void => e.preventDefault();
+
+  private readonly onBlur = (): void => this.input.cancelAll();
 
   private readonly onResize = (): void => {
     const win = this.element!.ownerDocument.defaultView;

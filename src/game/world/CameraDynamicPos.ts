@@ -30,6 +30,8 @@ export class CameraDynamicPos extends Component<Node> {
   isStay = false;
   readonly outHit = new RaycastHit();
   value = 0;
+  /** A node the view looks past (the car the rig follows): a ray ending on it finds the way clear. */
+  ignored: Node | null = null;
   private readonly rayFrom = new Vector3();
 
   override onStart(): void {
@@ -58,7 +60,7 @@ export class CameraDynamicPos extends Component<Node> {
     if (!physics.raycast(from, this.sprite3D.position, this.outHit)) return;
     const hit = this.outHit.collider?.owner;
     if (!hit) return;
-    if (OWN_NODES.has(hit.name)) this.isStay = false;
+    if (OWN_NODES.has(hit.name) || hit === this.ignored) this.isStay = false;
     else this.CameraRetract(hit);
   }
 
