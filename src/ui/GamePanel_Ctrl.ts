@@ -1,6 +1,6 @@
 import { Vector2 } from 'three';
 import { BuildData, type CampType, gameModel, MissionData, PathData, SkinData, type SkinRow } from '../data';
-import { Ease, type Node } from '../engine/core';
+import { Ease, type Node, type Stage } from '../engine/core';
 import { type KeyframeHandle, type Label, List, playKeyframes, type UINode } from '../engine/ui';
 import { type SceneManager, sceneManager } from '../game/world/SceneManager';
 import {
@@ -118,6 +118,8 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
   downTime = 300;
   /** Days slept through in this run. */
   day = 1;
+  /** Gone for the driving controls: back, the play goes on as it stood (weapon, mode, clocks). */
+  inCar = false;
 
   /** The second controller of a second HUD binds nothing. */
   private inert = false;
@@ -131,6 +133,13 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
   private readonly stopNpcBar = (): void => {
     this.npcHp.visible = false;
   };
+
+  /** The stage the HUD woke on: hidden (off the stage, during a drive) it still hears the game's events. */
+  private home: Stage | null = null;
+
+  override get stage(): Stage {
+    return this.home ?? super.stage;
+  }
 
   get scene(): SceneManager | null {
     return sceneManager();
@@ -147,6 +156,7 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
       return;
     }
     GamePanel_Ctrl._instance = this;
+    this.home = super.stage;
     super.onAwake();
     this.bindNodes();
     this.bindLists();
@@ -165,6 +175,11 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
 
   override onEnable(): void {
     if (this.inert) return;
+    if (this.inCar) {
+      this.inCar = false;
+      this.handStickToPlayer();
+      return;
+    }
     const scene = this.scene;
     const data = PlayerData.GetInstance();
     const mode = GameState.Instance.curGameModel;

@@ -172,6 +172,7 @@ export class HudControls {
 
   private onDrive(): void {
     this.hud.drive_bt.visible = false;
+    this.hud.inCar = true;
     this.hud.onHide();
     void InsManager.GetInstance()._UIManager.ShowUI(PathData.CarCtrlPanel);
     const cars = this.hud.carManager;
