@@ -1,8 +1,10 @@
 import { Session } from 'node:inspector/promises';
-import { createPlayWorld } from '../src/boot/testing/playWorld';
-import { EnemyType } from '../src/data';
+import { createPlayWorld, type PlayWorld } from '../src/boot/testing/playWorld';
+import { CarState, EnemyType } from '../src/data';
 import type { Node } from '../src/engine/core';
 import type { MonsterManager } from '../src/game/creatures/MonsterManager';
+import { CarManager } from '../src/game/vehicles/CarManager';
+import { DriverCar_Ctrl } from '../src/game/vehicles/DriverCar_Ctrl';
 import { creatureOf } from '../src/game/world/Damage';
 import type { Ticks } from './allocation';
 
@@ -90,13 +92,49 @@ export interface CrowdCost {
   readonly runs: readonly number[];
 }
 
+/** What the hero does during a crowded play, each tick: stand (nothing), walk circles or drive a car round. */
+export type HeroMoves = (play: PlayWorld) => () => void;
+
+/** The hero walks circles through the crowd, turning the view as it goes. */
+export const walkCircles: HeroMoves = ({ player }) => {
+  const stick = { dir: { x: 0, y: 0 }, v3: { x: 0, y: 0, z: 0 }, self_node: { rotation: 0 } };
+  player.joystick = stick;
+  let tick = 0;
+  return () => {
+    const angle = ++tick * 0.02;
+    stick.dir.x = Math.sin(angle);
+    stick.dir.y = -Math.cos(angle);
+    stick.v3.x = -stick.dir.x;
+    stick.v3.z = -stick.dir.y;
+  };
+};
+
+/** The hero gets into the map's first car, brought to its spot, and drives full throttle in wide circles. */
+export const driveCircles: HeroMoves = ({ scene, player }) => {
+  const car = scene.gameScene!.find('Cars')!.getChildAt(0)!.getComponent(DriverCar_Ctrl)!;
+  const p = player.owner.position;
+  car.owner.setPosition(p.x, 0, p.z);
+  const cars = CarManager.GetInstance();
+  cars.targetCar = car;
+  cars.DriveCar();
+  car.carSpeedState = CarState.Fspeed;
+  car.carRotateState = CarState.Left;
+  return () => {};
+};
+
 /**
  * The cost of a busy play: half enemies, half allies of the first creature rows placed in a ring
  * round the hero on the town map, fighting each other and the hero, as the spawning tool places
- * them (through the monster manager's selection).
+ * them (through the monster manager's selection). The hero stands, or moves by `hero`.
  */
-export async function crowdedPlay(creatures = 30, ticksPerRun = 300, runs = 5): Promise<CrowdCost> {
-  const { w, scene, player, ins } = await createPlayWorld();
+export async function crowdedPlay(
+  creatures = 30,
+  ticksPerRun = 300,
+  runs = 5,
+  hero?: HeroMoves,
+): Promise<CrowdCost> {
+  const play = await createPlayWorld();
+  const { w, scene, player, ins } = play;
   const monsters = ins._MonsterManager as MonsterManager;
   const centre = player.owner.position.clone();
   const spots: { x: number; z: number }[] = [];
@@ -113,12 +151,20 @@ export async function crowdedPlay(creatures = 30, ticksPerRun = 300, runs = 5): 
     placed.position = { x: spots[i]!.x, y: centre.y + 0.1, z: spots[i]!.z };
     scene.carList.push(placed);
   }
+  const move = hero?.(play) ?? null;
+  const step = (ticks: number): void => {
+    if (!move) return w.stage.step(ticks);
+    for (let i = 0; i < ticks; i++) {
+      move();
+      w.stage.step();
+    }
+  };
   // the fight gets going: targets found, chases begun
-  w.stage.step(120);
+  step(120);
   const times: number[] = [];
   for (let r = 0; r < runs; r++) {
     const start = performance.now();
-    w.stage.step(ticksPerRun);
+    step(ticksPerRun);
     times.push((performance.now() - start) / ticksPerRun);
   }
   // the crowd really fought: creatures hurt or dead

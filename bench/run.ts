@@ -1,5 +1,12 @@
 import { busyNodes, measureAllocation, type Allocation } from './allocation';
-import { allocationSites, type AllocationSite, crowdedPlay, walkingPlay } from './play';
+import {
+  allocationSites,
+  type AllocationSite,
+  crowdedPlay,
+  driveCircles,
+  walkCircles,
+  walkingPlay,
+} from './play';
 import { contentBytes, measureMaps } from './content';
 import { measureTickCost, type TickCost } from './tickCost';
 
@@ -111,6 +118,15 @@ async function main(): Promise<number> {
   console.log(
     `   median ${ms(crowd.msPerTick)}/tick (goal < ${ms(CROWD_TICK_GOAL_MS)}, a third of a 60 Hz frame on this machine)`,
   );
+  const walkingCrowd = await crowdedPlay(30, 300, 5, walkCircles);
+  const drivingCrowd = await crowdedPlay(30, 300, 5, driveCircles);
+  console.log(`\n3c. The same crowd with the hero on the move (information, no goal)`);
+  console.log(
+    `   walking circles: median ${ms(walkingCrowd.msPerTick)}/tick (runs ${walkingCrowd.runs.map(ms).join(', ')})`,
+  );
+  console.log(
+    `   driving a car round through it: median ${ms(drivingCrowd.msPerTick)}/tick (runs ${drivingCrowd.runs.map(ms).join(', ')}); ${drivingCrowd.hurt} hurt or dead`,
+  );
   const contentOk = await printContent();
 
   const mark = (ok: boolean): string => (ok ? 'ok    ' : 'MISSED');
@@ -123,6 +139,9 @@ async function main(): Promise<number> {
   console.log(`   ${mark(allocOk)} allocation: ${growth} (goal ≤ ${GROWTH_GOAL} B)`);
   console.log(
     `   ${mark(crowdOk)} crowded play: ${ms(crowd.msPerTick)}/tick with ${crowd.creatures} creatures (goal < ${ms(CROWD_TICK_GOAL_MS)})`,
+  );
+  console.log(
+    `   (info) crowd with the hero walking ${ms(walkingCrowd.msPerTick)}/tick, driving ${ms(drivingCrowd.msPerTick)}/tick`,
   );
   console.log(`   (info) play allocation: ${play.perTick.toFixed(0)} B/tick, see 3. for where`);
   console.log(`   ${mark(contentOk)} content: size and crowded maps within their budgets`);
