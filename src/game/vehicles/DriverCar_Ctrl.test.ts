@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPlayWorld, type PlayWorld } from '../../boot/testing/playWorld';
+import { createPlayWorld, type PlayWorld, waitFor } from '../../boot/testing/playWorld';
 import { CarData, CarState, PathData } from '../../data';
 import type { Node } from '../../engine/core';
 import { PhysicsWorld, RaycastHit } from '../../engine/physics';
@@ -65,6 +65,24 @@ describe('a car of the map wakes from its CarData row', () => {
   });
 });
 
+describe('CreateCar', () => {
+  it('puts a drivable copy of the row’s car into the game scene, once its prefab has loaded', async () => {
+    const row = CarData.findIndex((r) => r.english === 'car7');
+    CarManager.GetInstance().CreateCar(row, { x: 20, y: 0, z: 20 }, { x: 0, y: 90, z: 0 });
+    const made = () => play.scene.gameScene!.children.find((n) => n.name === 'car7');
+    await waitFor(() => made() !== undefined);
+    const node = made()!;
+    play.w.step();
+    const bus = node.getComponent(DriverCar_Ctrl)!;
+    expect([bus.carEnglish, bus.maxSpeed]).toEqual(['car7', 17]);
+    // a bus: the rig rides just under its roof, so the camera sees over it
+    expect(bus.rigLift).toBeCloseTo(2.9, 6);
+    expect(node.localPosition.toArray()).toEqual([20, 0, 20]);
+    expect(node.localRotationEuler.y).toBeCloseTo(90, 4);
+    node.destroy();
+  });
+});
+
 describe('speed, per frame', () => {
   it('throttle reaches fSpeed 15 after 75 frames; released it loses 0.1 a frame and stops below 0.2', () => {
     const up = drive(80, CarState.Fspeed);
@@ -103,10 +121,11 @@ describe('speed, per frame', () => {
     const moved = car.owner.position.clone().sub(before);
     expect(moved.z).toBeCloseTo(-speed / 60, 3);
     expect([moved.x, moved.y]).toEqual([0, 0]);
-    expect(rig.position.distanceTo(car.owner.position.clone().setY(car.owner.position.y + 1))).toBeLessThan(
-      1e-6,
-    );
-    expect(rig.localRotationEuler.y).toBeCloseTo(180 - 0, 6);
+    // the rig rides just under the pickup's roof (1.7 high), looking the way the car goes
+    const p = car.owner.position;
+    expect(car.rigLift).toBeCloseTo(1.6, 6);
+    expect(rig.position.distanceTo(new Vector3(p.x, p.y + 1.6, p.z))).toBeLessThan(1e-6);
+    expect(rig.localRotationEuler.y).toBeCloseTo(180, 6);
   });
 });
 

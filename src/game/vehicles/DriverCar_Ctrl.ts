@@ -3,7 +3,7 @@ import { CarData, CarState, PathData } from '../../data';
 import { carIndexByEnglish } from '../../data/lookups';
 import type { SoundChannel } from '../../engine/audio';
 import { Component, GetChildByName, type Node, type PhysicsContact } from '../../engine/core';
-import { RigidBody } from '../../engine/physics';
+import { Collider, RigidBody } from '../../engine/physics';
 import { InsManager, SoundsManager } from '../../services';
 import { EnemyBase_Ctrl } from '../creatures/EnemyBase_Ctrl';
 import { CameraDynamicPos } from '../world/CameraDynamicPos';
@@ -33,8 +33,10 @@ const STOP_SPEED = 0.2;
 /** Tilt of the car's up axis at which it counts as turned over. */
 const TURN_OVER_DEG = 170;
 const TURNED_OVER_UP_Y = Math.cos((TURN_OVER_DEG * Math.PI) / 180);
-/** The rig sits this far above the car's root. */
+/** The rig sits this far above the car's root, or more for a tall car (see `rigLift`). */
 const RIG_LIFT = 1;
+/** Of a tall car, the rig sits this far under its roof: the camera, higher up the rig, sees over it. */
+const UNDER_ROOF = 0.1;
 /** A creature run over is thrown this far. */
 const THROW_DISTANCE = 10;
 const CRASH_RADIUS = 5;
@@ -99,6 +101,8 @@ export class DriverCar_Ctrl extends Component<Node> {
   eulerX = 0;
   eulerY = 0;
   soundMove = '';
+  /** How far above the car's root the rig follows it. */
+  rigLift = RIG_LIFT;
 
   private readonly forward = new Vector3();
   private readonly velocity = new Vector3();
@@ -129,6 +133,9 @@ export class DriverCar_Ctrl extends Component<Node> {
       console.error(`[car] "${car.name}" is in no CarData row; it cannot be driven`);
       if (this.triggerCar) this.triggerCar.active = false;
     }
+    // the camera hangs behind and above the rig for the hero's height: a bus or a truck would fill the view
+    const body = car.getComponent(Collider);
+    if (body) this.rigLift = Math.max(RIG_LIFT, body.center.y + body.size.y / 2 - UNDER_ROOF);
     this.rigid = car.getComponent(RigidBody);
     if (this.rigid) {
       this.rigid.setEnabledRotations(false, false, false);
@@ -158,7 +165,7 @@ export class DriverCar_Ctrl extends Component<Node> {
     const rig = this.CameraPoint;
     if (!this.isUse || this.isDie || !rig?.active) return;
     const p = this.owner.position;
-    rig.position = this.rigAt.set(p.x, p.y + RIG_LIFT, p.z);
+    rig.position = this.rigAt.set(p.x, p.y + this.rigLift, p.z);
   }
 
   override onCollisionEnter(other: PhysicsContact): void {

@@ -76,7 +76,7 @@ describe('a car driven through the HUD', () => {
     hold('left_buttom/add_bt', 180);
     const p = car.owner.position;
     expect(from.z - p.z).toBeGreaterThan(20);
-    expect(car.CameraPoint!.position.distanceTo(new Vector3(p.x, p.y + 1, p.z))).toBeLessThan(1e-6);
+    expect(car.CameraPoint!.position.distanceTo(new Vector3(p.x, p.y + car.rigLift, p.z))).toBeLessThan(1e-6);
     play.w.step(200);
   });
 
