@@ -3,6 +3,7 @@ import type { Camera } from '../engine/render';
 import { connectCreatures } from '../game/creatures/creatureWorld';
 import type { CameraCtrl } from '../game/player/CameraCtrl';
 import type { Player_Ctrl } from '../game/player/Player_Ctrl';
+import { connectCars } from '../game/vehicles/carWorld';
 import { connectWeapons } from '../game/weapons/weaponWorld';
 import type { SceneManager } from '../game/world/SceneManager';
 import type { UIManager } from '../services';
@@ -12,7 +13,7 @@ import { connectHud } from '../ui/hud/hudTypes';
 /**
  * The world's player, its camera control and the HUD, as the world's composition root knows
  * them. It fills in every port that reaches them: the scene manager's, the creatures', the
- * weapons', the HUD's and the damage labels'.
+ * weapons', the HUD's, the cars' and the damage labels'.
  */
 export class WorldPorts {
   /** The player, once it is placed in the base scene. */
@@ -40,5 +41,6 @@ export class WorldPorts {
     connectCreatures(this);
     connectWeapons(this);
     connectHud(this);
+    connectCars(this);
   }
 }

@@ -83,6 +83,21 @@ export class PlayerCameraRig {
     rig.localRotationEuler = this.euler.set(this.pitch, this.yawNow, 0);
   }
 
+  /**
+   * Back from driving: the walking view goes on from the rig exactly as the driving view left
+   * it (facing the way the car faced), with no eased turn back to the old view.
+   */
+  takeOver(): void {
+    const p = this.p;
+    const rig = p.CameraPoint;
+    if (!rig) return;
+    const e = rig.localRotationEuler;
+    p.rotateX = this.pitch = e.x;
+    p.rotateY = this.yawNow = e.y;
+    const stick = p.joystick?.self_node;
+    if (stick) stick.rotation = p.rotateY;
+  }
+
   /** A drag of the view: pitch within its limits, yaw free; the movement stick turns with it. */
   viewMove(vx: number, vy: number): void {
     const p = this.p;

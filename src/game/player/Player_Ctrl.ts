@@ -273,18 +273,9 @@ export class Player_Ctrl extends Component<Node> {
     this.rig.viewMove(vx, vy);
   }
 
-  /**
-   * Back from driving: the walking view goes on from the rig exactly as the driving view left
-   * it (facing the way the car faced), with no eased turn back to the old view.
-   */
+  /** Back from driving: the walking view goes on from the rig as the driving view left it. */
   TakeRig(): void {
-    const rig = this.CameraPoint;
-    if (!rig) return;
-    const e = rig.localRotationEuler;
-    this.rotateX = this.rigPitch = e.x;
-    this.rotateY = this.rigYaw = e.y;
-    const stick = this.joystick?.self_node;
-    if (stick) stick.rotation = this.rotateY;
+    this.rig.takeOver();
   }
 
   Reset(): void {

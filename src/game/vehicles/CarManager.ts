@@ -1,21 +1,8 @@
 import { CarData, PathData } from '../../data';
-import type { Node, Vec3Like } from '../../engine/core';
+import type { Vec3Like } from '../../engine/core';
 import { DataSave, InsManager, ResManager, worldOwned } from '../../services';
+import { carPlayer, carScene } from './carWorld';
 import { DriverCar_Ctrl } from './DriverCar_Ctrl';
-
-/** The walking player as the car hand-over needs it. */
-export interface CarPlayer {
-  readonly playerPos: Node | null;
-  ShowMonster(): void;
-  /** The walking view goes on from the rig as the driving view left it. */
-  TakeRig(): void;
-}
-
-/** What the hand-over needs of the scene manager. */
-interface CarScene {
-  readonly player: CarPlayer | null;
-  readonly gameScene: Node | null;
-}
 
 /** A driver put at the exit point stands this much above it, clear of the ground. */
 const EXIT_LIFT = 0.1;
@@ -40,10 +27,6 @@ export class CarManager {
     return (CarManager.instance ??= new CarManager());
   }
 
-  private get scene(): CarScene | null {
-    return InsManager.GetInstance()._SceneManager as CarScene | null;
-  }
-
   /**
    * Into the car at hand: it takes the rig and the player's node goes off. The HUD has handed
    * over to the driving panel already; with no car to take (gone, or blown up) it comes back.
@@ -57,7 +40,7 @@ export class CarManager {
       return;
     }
     car.UpCar();
-    const node = this.scene?.player?.playerPos;
+    const node = carPlayer()?.playerPos;
     if (node) node.active = false;
   }
 
@@ -86,7 +69,7 @@ export class CarManager {
     if (!row) return console.error(`[car] CreateCar: no CarData row ${type}`);
     const path = `${DataSave.GetServerPath()}${PathData.CarPath_prefabs_path}${row.english}.lh`;
     ResManager._Instance.LoadSprite3DCallback(path, (template) => {
-      const scene = this.scene?.gameScene;
+      const scene = carScene()?.gameScene;
       if (!scene) return console.error('[car] CreateCar: no game scene to put the car in');
       const car = template.clone();
       car.localPosition.set(position.x, position.y, position.z);
@@ -105,7 +88,7 @@ export class CarManager {
     const car = this.targetCar;
     if (!car) return;
     this.showHud();
-    const player = this.scene?.player ?? null;
+    const player = carPlayer();
     const node = player?.playerPos ?? null;
     if (node) {
       node.active = true;

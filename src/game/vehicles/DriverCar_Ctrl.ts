@@ -7,23 +7,9 @@ import { Collider, RigidBody } from '../../engine/physics';
 import { InsManager, SoundsManager } from '../../services';
 import { EnemyBase_Ctrl } from '../creatures/EnemyBase_Ctrl';
 import { CameraDynamicPos } from '../world/CameraDynamicPos';
+import { HitInfo } from '../world/HitInfo';
 import { CarManager } from './CarManager';
-
-/** What a car needs of the scene manager: the base scene with the camera rig, and area damage. */
-export interface CarScene {
-  readonly baseScene: Node | null;
-  BombCubes(
-    centre: Node,
-    radius: number,
-    atk: number,
-    point: null,
-    isHead: boolean,
-    backDir: null,
-    backDis: null,
-    isHitBack: boolean,
-    backHeight: number,
-  ): boolean;
-}
+import { carScene } from './carWorld';
 
 const WHEEL_LIMIT = 45;
 const CAMERA_LIMIT = 30;
@@ -109,10 +95,7 @@ export class DriverCar_Ctrl extends Component<Node> {
   private readonly euler = new Vector3();
   private readonly rigAt = new Vector3();
   private readonly toCreature = new Vector3();
-
-  private get scene(): CarScene | null {
-    return InsManager.GetInstance()._SceneManager as CarScene | null;
-  }
+  private readonly crash = new HitInfo();
 
   override onAwake(): void {
     const car = this.owner;
@@ -180,7 +163,7 @@ export class DriverCar_Ctrl extends Component<Node> {
       creature.ColFly(dir.normalize(), THROW_DISTANCE);
       return;
     }
-    const hit = this.scene?.BombCubes(node, CRASH_RADIUS, CRASH_DAMAGE, null, false, null, null, false, 0);
+    const hit = carScene()?.BombCubes(this.crash.reset(node, CRASH_DAMAGE, CRASH_RADIUS));
     if (hit && !this.isZhuangji) {
       this.isZhuangji = true;
       SoundsManager.PlaySounds(PathData.sound_zhuangji, 1);
@@ -343,7 +326,7 @@ export class DriverCar_Ctrl extends Component<Node> {
 
   /** The camera rig of the base scene and its holder, which gets the camera's wall test. */
   private findRig(): void {
-    const base = this.scene?.baseScene ?? this.stage.scene;
+    const base = carScene()?.baseScene ?? this.stage.scene;
     const rig = GetChildByName(base, 'CameraPoint');
     const holder = rig?.getChildAt(0)?.getChildAt(0) ?? null;
     this.CameraPoint = rig;
