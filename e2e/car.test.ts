@@ -35,7 +35,7 @@ describeGame('driving in Chromium', (game) => {
         .find('Cars')
         .getChildAt(0)
         .getChildByName('driveCar').position;
-      debug.SceneManager.player.owner.setPosition(door.x, 0.1, door.z);
+      debug.Player_Ctrl.owner.setPosition(door.x, 0.1, door.z);
     });
     const drive = page.locator('[data-name="GamePanel"] [data-name="driveBtn"]');
     await drive.waitFor({ state: 'visible', timeout: 10_000 });
@@ -84,7 +84,7 @@ describeGame('driving in Chromium', (game) => {
     expect(await page.locator('[data-name="CarCtrlPanel"]').isVisible()).toBe(false);
     const state = await page.evaluate(() => {
       const debug = (window as any).gameDebug;
-      return { walking: debug.SceneManager.player.owner.active, target: debug.CarManager.targetCar?.isUse };
+      return { walking: debug.Player_Ctrl.owner.active, target: debug.CarManager.targetCar?.isUse };
     });
     expect(state.walking).toBe(true);
     expect(state.target).not.toBe(true);
