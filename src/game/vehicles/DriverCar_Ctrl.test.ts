@@ -129,6 +129,21 @@ describe('speed, per frame', () => {
   });
 });
 
+describe('the engine sound', () => {
+  it('loops while the car moves, its volume a tenth of the speed; the throttle let go pauses it', () => {
+    drive(30, CarState.Fspeed);
+    const engine = car.runSound!;
+    expect([engine.path, engine.loop, engine.isPlaying]).toEqual([car.soundMove, true, true]);
+    expect(engine.volume).toBeCloseTo(0.6, 6);
+    car.OnSpeedInoperation();
+    expect(engine.isPaused).toBe(true);
+    // coasting on, it sounds again, quieter
+    drive(10, CarState.SpeedInoperation);
+    expect(car.runSound).toBe(engine);
+    expect([engine.isPlaying, engine.volume]).toEqual([true, expect.closeTo(0.5, 6)]);
+  });
+});
+
 describe('steering, per frame', () => {
   it.each([
     [CarState.Left, 45, 30],
