@@ -1,3 +1,4 @@
+import { Vector3 } from 'three';
 import { CarData, PathData } from '../../data';
 import type { Vec3Like } from '../../engine/core';
 import { DataSave, InsManager, ResManager, worldOwned } from '../../services';
@@ -17,6 +18,7 @@ export class CarManager {
 
   /** The car at whose door the player stands, or the one being driven. */
   targetCar: DriverCar_Ctrl | null = null;
+  private readonly exitAt = new Vector3();
 
   static {
     // a new world starts without the cars of the last one
@@ -44,7 +46,7 @@ export class CarManager {
     if (node) node.active = false;
   }
 
-  /** Out of the car, the driver put at its exit point. */
+  /** Out of the car, the driver put at its exit point (or, a wall there, the first free side). */
   OutCarBt(): void {
     this.leave(true);
   }
@@ -92,9 +94,8 @@ export class CarManager {
     const node = player?.playerPos ?? null;
     if (node) {
       node.active = true;
-      const exit = toExit ? car.GetOutPoint() : null;
-      if (exit) {
-        const p = exit.position;
+      if (toExit && car.GetFreeOutSpot(this.exitAt)) {
+        const p = this.exitAt;
         node.setPosition(p.x, p.y + EXIT_LIFT, p.z);
       }
     }

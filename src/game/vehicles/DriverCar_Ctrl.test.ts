@@ -216,6 +216,27 @@ describe('the physics keeps a car sane', () => {
     expect(car.owner.position.distanceTo(rest)).toBeLessThan(1e-6);
   });
 
+  it('stopped with its driver’s door against a wall, the driver steps out on the free side and walks off', () => {
+    // the toy house's east wall is at x = −22: the car's left (−X, the driver's side) against it
+    car.owner.setPosition(-20.9, 0, -12);
+    play.w.step(2);
+    const cars = CarManager.GetInstance();
+    cars.OutCarBt();
+    play.w.step(5);
+    const player = play.player.owner;
+    expect(player.position.x).toBeGreaterThan(-20.9 + 1);
+    expect(Math.abs(player.position.z + 12)).toBeLessThan(1);
+    const at = player.position.clone();
+    play.player.character!.move(0, 0, 0);
+    for (let i = 0; i < 30; i++) {
+      play.player.character!.move(0.1, 0, 0);
+      play.w.step();
+    }
+    expect(player.position.x - at.x).toBeGreaterThan(2);
+    cars.targetCar = car;
+    cars.DriveCar();
+  });
+
   it('parked, it stays where it stands when the hero walks or a creature is thrown into it', async () => {
     const parked = play.scene.gameScene!.find('Cars/car12')!;
     const at = parked.position.clone();

@@ -3,7 +3,7 @@ import { CarData, CarState, PathData } from '../../data';
 import { carIndexByEnglish } from '../../data/lookups';
 import type { SoundChannel } from '../../engine/audio';
 import { Component, GetChildByName, type Node, type PhysicsContact } from '../../engine/core';
-import { Collider, RigidBody } from '../../engine/physics';
+import { ALL_GROUPS, Collider, PhysicsWorld, RaycastHit, RigidBody } from '../../engine/physics';
 import { InsManager, SoundsManager } from '../../services';
 import { EnemyBase_Ctrl } from '../creatures/EnemyBase_Ctrl';
 import { CameraDynamicPos } from '../world/CameraDynamicPos';
@@ -28,6 +28,14 @@ const THROW_DISTANCE = 10;
 const CRASH_RADIUS = 5;
 const CRASH_DAMAGE = 1;
 const EXPLOSION_SECONDS = 3;
+/** Room a driver stepping out needs round the exit spot (a little more than the hero's radius). */
+const EXIT_ROOM = 0.6;
+/** Height above the car's root at which the way out is tested. */
+const EXIT_TEST_HEIGHT = 1;
+/** What can stand in a driver's way: solid things other than the hero and the camera's probes. */
+const EXIT_MASK =
+  ALL_GROUPS &
+  ~(PathData.playerCollisionLayer | PathData.RayCollisionLayer | PathData.SpawnPreviewCollisionLayer);
 
 function clamp(v: number, min: number, max: number): number {
   return v < min ? min : v > max ? max : v;
@@ -96,6 +104,9 @@ export class DriverCar_Ctrl extends Component<Node> {
   private readonly rigAt = new Vector3();
   private readonly toCreature = new Vector3();
   private readonly crash = new HitInfo();
+  private readonly rayFrom = new Vector3();
+  private readonly rayTo = new Vector3();
+  private readonly exitHit = new RaycastHit();
 
   override onAwake(): void {
     const car = this.owner;
@@ -214,6 +225,25 @@ export class DriverCar_Ctrl extends Component<Node> {
     return this.downCarPoint?.getChildAt(0) ?? null;
   }
 
+  /**
+   * Where the driver steps out, into `out`: the exit point, or, when a wall or another car stands
+   * there, the same spot on the other side, then behind and ahead of the car; the exit point when
+   * every side is shut. False without an exit point.
+   */
+  GetFreeOutSpot(out: Vector3): boolean {
+    const exit = this.GetOutPoint();
+    if (!exit) return false;
+    const e = exit.localPosition;
+    const body = this.owner.getComponent(Collider);
+    // as far from the back or the front as the exit point is from the side
+    const reach = body ? body.size.z / 2 + Math.abs(e.x) - body.size.x / 2 : Math.abs(e.x);
+    if (this.isFree(e.x, e.z)) return this.toWorld(e.x, e.y, e.z, out);
+    if (this.isFree(-e.x, e.z)) return this.toWorld(-e.x, e.y, e.z, out);
+    if (this.isFree(0, reach)) return this.toWorld(0, e.y, reach, out);
+    if (this.isFree(0, -reach)) return this.toWorld(0, e.y, -reach, out);
+    return this.toWorld(e.x, e.y, e.z, out);
+  }
+
   /** Blows the car up, once; the wreck stays and can no longer be entered. */
   Die(): void {
     if (this.isDie) return;
@@ -310,6 +340,29 @@ export class DriverCar_Ctrl extends Component<Node> {
     if (!channel) channel = this.runSound = SoundsManager.PlaySounds(this.soundMove, 1, true);
     else if (!channel.isPlaying) channel.play();
     channel.volume = Math.min(1, Math.abs(0.1 * this.carSpeed));
+  }
+
+  /** A car-local point in world space, into `out`; true. */
+  private toWorld(x: number, y: number, z: number, out: Vector3): boolean {
+    const car = this.owner;
+    car.updateWorldMatrix();
+    out.set(x, y, z).applyMatrix4(car.object3D.matrixWorld);
+    return true;
+  }
+
+  /**
+   * Nothing stands at the car-local ground spot (x, z), nor between it and the car: a ray from
+   * just beyond it back to the car's middle meets the car first.
+   */
+  private isFree(x: number, z: number): boolean {
+    const physics = PhysicsWorld.of(this.stage);
+    if (!physics) return true;
+    const len = Math.hypot(x, z) || 1;
+    const k = (len + EXIT_ROOM) / len;
+    this.toWorld(x * k, EXIT_TEST_HEIGHT, z * k, this.rayFrom);
+    this.toWorld(0, EXIT_TEST_HEIGHT, 0, this.rayTo);
+    if (!physics.raycast(this.rayFrom, this.rayTo, this.exitHit, EXIT_MASK)) return true;
+    return this.exitHit.collider?.owner === this.owner;
   }
 
   /** Up-axis tilt against the parent's: 180 is upside down, whichever way it went over. */
