@@ -47,6 +47,8 @@ export class RigidBody extends PhysicsComponent {
   /** Axes the physics may move the body along (x, y, z), and turn it about. */
   private readonly moves = [true, true, true];
   private readonly turns = [true, true, true];
+  /** Some axis was set: only then do builds touch them. */
+  private axesSet = false;
 
   protected get label(): string {
     return 'RigidBody';
@@ -136,12 +138,13 @@ export class RigidBody extends PhysicsComponent {
     axes[0] = x;
     axes[1] = y;
     axes[2] = z;
+    this.axesSet = true;
     if (this.world?.alive) this.applyAxes();
   }
 
   private applyAxes(): void {
     const body = this._link?.body;
-    if (!body) return;
+    if (!body || !this.axesSet) return;
     const [mx, my, mz] = this.moves;
     body.setEnabledTranslations(mx, my, mz, true);
     // rapier keeps the speed a body had along an axis it locks: that would carry on moving it
