@@ -1,5 +1,4 @@
-import type { UIDesc } from '../../src/engine/ui';
-import type { PanelFile, PanelNodeDesc } from '../../src/services/UIManager';
+import type { PanelFile, PanelNodeDesc, UIDesc } from '../../src/engine/ui';
 import { box, face, image, label } from './gamePanel';
 
 /**

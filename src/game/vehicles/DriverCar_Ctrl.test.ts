@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPlayWorld, type PlayWorld, waitFor } from '../../boot/testing/playWorld';
+import { createPlayWorld, type PlayWorld } from '../../boot/testing/playWorld';
 import { CarData, CarState, PathData } from '../../data';
 import type { Node } from '../../engine/core';
 import { PhysicsWorld, RaycastHit } from '../../engine/physics';
@@ -70,7 +70,7 @@ describe('CreateCar', () => {
     const row = CarData.findIndex((r) => r.english === 'car7');
     CarManager.GetInstance().CreateCar(row, { x: 20, y: 0, z: 20 }, { x: 0, y: 90, z: 0 });
     const made = () => play.scene.gameScene!.children.find((n) => n.name === 'car7');
-    await waitFor(() => made() !== undefined);
+    await play.w.res.settled();
     const node = made()!;
     play.w.step();
     const bus = node.getComponent(DriverCar_Ctrl)!;

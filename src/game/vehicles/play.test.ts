@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { afterAll, beforeAll, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { createPlayWorld, type PlayWorld, waitFor } from '../../boot/testing/playWorld';
+import { createPlayWorld, type PlayWorld } from '../../boot/testing/playWorld';
 import { PathData } from '../../data';
 import type { Node } from '../../engine/core';
 import type { UINode } from '../../engine/ui';
@@ -59,7 +59,7 @@ async function getIn(): Promise<void> {
   play.w.step(10);
   expect(hud.drive_bt.visible, 'the drive button shows at the door').toBe(true);
   tap(play.w, hud.drive_bt);
-  await waitFor(() => CarCtrlPanel_Ctrl._instance?.owner.activeInHierarchy === true);
+  await play.w.res.settled();
   play.w.step();
 }
 

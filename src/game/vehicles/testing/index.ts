@@ -1,8 +1,8 @@
-import { EnemyData, EnemyType } from '../../data';
-import { type PlayWorld, waitFor } from '../../boot/testing/playWorld';
-import { EnemyBase_Ctrl } from '../creatures/EnemyBase_Ctrl';
-import type { MonsterManager } from '../creatures/MonsterManager';
-import { spawnCreatureAt } from '../weapons/spawnCreature';
+import { EnemyData, EnemyType } from '../../../data';
+import type { PlayWorld } from '../../../boot/testing/playWorld';
+import { EnemyBase_Ctrl } from '../../creatures/EnemyBase_Ctrl';
+import type { MonsterManager } from '../../creatures/MonsterManager';
+import { spawnCreatureAt } from '../../weapons/spawnCreature';
 
 /** An enemy of 200 hit points spawned the way the spawning tool does, once its prefab has loaded. */
 export async function spawnEnemy(play: PlayWorld, x: number, z: number): Promise<EnemyBase_Ctrl> {
@@ -11,7 +11,7 @@ export async function spawnEnemy(play: PlayWorld, x: number, z: number): Promise
   monsters.curMonsterId = EnemyData.findIndex((r) => r.name === 'mugun');
   const before = play.scene.carList.length;
   spawnCreatureAt({ x, y: 0, z }, play.player);
-  await waitFor(() => play.scene.carList.length > before);
+  await play.w.res.settled();
   const node = play.scene.carList.at(-1);
   const creature = node?.getComponent(EnemyBase_Ctrl);
   if (!node || before === play.scene.carList.length || !creature) throw new Error('no enemy was spawned');
