@@ -14,7 +14,9 @@ export {
   BrowserStorage,
   MemoryStorage,
   createStorage,
+  readItem,
   readJson,
+  writeItem,
   writeJson,
   type KeyValueStorage,
 } from './storage';

@@ -71,4 +71,23 @@ describe('BrowserStorage', () => {
     writeJson(storage, 'save', 7);
     expect(readJson(storage, 'save', 5)).toBe(7);
   });
+
+  it('tells a failed read and a refused write apart from an empty key and a write that held', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const backing = new MemoryStorage() as unknown as Storage;
+    const storage = new BrowserStorage(backing);
+    expect(storage.readItem('save')).toBeNull();
+    expect(storage.writeItem('save', '1')).toBe(true);
+    backing.getItem = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    expect(() => storage.readItem('save')).toThrow('denied');
+    expect(storage.getItem('save')).toBeNull();
+    backing.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    expect(storage.writeItem('save', '2')).toBe(false);
+    // the refused value is the newest this session
+    expect(storage.readItem('save')).toBe('2');
+  });
 });

@@ -3,6 +3,30 @@ export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /**
+   * Like `getItem`, but a read the store could not make throws instead of answering null, so
+   * that a failing store is never taken for an empty one. Stores that cannot fail leave it out.
+   */
+  readItem?(key: string): string | null;
+  /** Like `setItem`; false when the store refused (the value then lives for this session only). */
+  writeItem?(key: string, value: string): boolean;
+}
+
+/** `readItem` where the store has it, else `getItem`. */
+export function readItem(storage: KeyValueStorage, key: string): string | null {
+  return storage.readItem ? storage.readItem(key) : storage.getItem(key);
+}
+
+/** `writeItem` where the store has it, else `setItem`; false (not thrown) when refused. */
+export function writeItem(storage: KeyValueStorage, key: string, value: string): boolean {
+  if (storage.writeItem) return storage.writeItem(key, value);
+  try {
+    storage.setItem(key, value);
+    return true;
+  } catch (e) {
+    console.warn(`storage: cannot write "${key}"`, e);
+    return false;
+  }
 }
 
 export class MemoryStorage implements KeyValueStorage {
@@ -35,14 +59,33 @@ export class BrowserStorage implements KeyValueStorage {
   }
 
   getItem(key: string): string | null {
-    let value: string | null = null;
-    this.attempt(`read "${key}"`, (s) => (value = s.getItem(key)));
-    return value ?? this.refused.getItem(key);
+    try {
+      return this.readItem(key);
+    } catch (e) {
+      console.warn(`storage: cannot read "${key}"`, e);
+      return null;
+    }
+  }
+
+  readItem(key: string): string | null {
+    // a value refused this session is newer than what the store holds
+    const kept = this.refused.getItem(key);
+    if (kept !== null) return kept;
+    if (!this.backing) return null;
+    return this.backing.getItem(key);
   }
 
   setItem(key: string, value: string): void {
-    if (this.attempt(`write "${key}"`, (s) => s.setItem(key, value))) this.refused.removeItem(key);
-    else this.refused.setItem(key, value);
+    this.writeItem(key, value);
+  }
+
+  writeItem(key: string, value: string): boolean {
+    if (this.attempt(`write "${key}"`, (s) => s.setItem(key, value))) {
+      this.refused.removeItem(key);
+      return true;
+    }
+    this.refused.setItem(key, value);
+    return false;
   }
 
   removeItem(key: string): void {
