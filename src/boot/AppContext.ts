@@ -23,6 +23,8 @@ export interface AppContext {
   readonly wall?: WallClock;
   /** The loading screen is gone and the game shows. */
   loaded(): void;
+  /** Runs `fn` whenever the page goes to the background or is being left; absent where there is no page. */
+  onLeave?(fn: () => void): void;
 }
 
 /** What building the services and entering the world need of it: no archive, no boot signal (tests make one from a test world). */

@@ -28,7 +28,7 @@ import { designFrame, placeCanvas } from './screenFit';
 import { ScreenUIRoot } from './ScreenUIRoot';
 import { StatOverlay } from './StatOverlay';
 import { openUIScene } from './uiScene';
-import { installPageLifecycle } from './PageLifecycle';
+import { installPageLifecycle, type PageLifecycle } from './PageLifecycle';
 
 /**
  * Renderer flags, set before the engine starts. three draws with WebGL 2 only (since r163), so
@@ -83,6 +83,7 @@ export class Main {
   private readonly onGameReady: () => void;
   private frames = 0;
   private loadedAtFrame = -1;
+  private readonly page: PageLifecycle;
 
   constructor(options: MainOptions) {
     const settings = (this.settings = options.settings ?? GameConfig);
@@ -125,7 +126,7 @@ export class Main {
         this.ui.input.cancelAll();
       },
     };
-    installPageLifecycle({ loop, sound: this.sound, input: held });
+    this.page = installPageLifecycle({ loop, sound: this.sound, input: held });
     this.ready = this.boot();
   }
 
@@ -215,6 +216,7 @@ export class Main {
       loaded: () => {
         if (this.loadedAtFrame < 0) this.loadedAtFrame = this.frames;
       },
+      onLeave: (fn) => this.page.onLeave(fn),
     };
   }
 

@@ -66,6 +66,21 @@ describe('installPageLifecycle', () => {
     expect([page.paused, loop.start.mock.calls.length]).toEqual([false, 1]);
   });
 
+  it('runs the leave handlers when the page is hidden, reloaded or closed; one that throws does not stop the rest', () => {
+    install();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const saved = vi.fn();
+    page!.onLeave(() => {
+      throw new Error('broken');
+    });
+    page!.onLeave(saved);
+    setHidden(true);
+    setHidden(false);
+    window.dispatchEvent(new Event('pagehide'));
+    window.dispatchEvent(new Event('beforeunload'));
+    expect(saved).toHaveBeenCalledTimes(3);
+  });
+
   it('asks to turn the device while the window is portrait, and goes in landscape', () => {
     setWindow(1280, 720);
     install();

@@ -33,6 +33,8 @@ export interface PageLifecycle {
   readonly paused: boolean;
   /** The rotate hint is showing (the window is taller than wide). */
   readonly portrait: boolean;
+  /** Runs `fn` whenever the page goes to the background or is being left (to save what is pending). */
+  onLeave(fn: () => void): void;
   /** Removes the listeners and the hint. */
   dispose(): void;
 }
@@ -58,7 +60,8 @@ const HINT_CSS = [
  * clock and every sound channel's clock stand still, the sound is muted and held presses are
  * let go; back in front, play resumes where it stood (the loop restarts without a catch-up
  * burst) and the sound returns as it was. While the window is portrait a banner asks the player
- * to turn the device; it takes no presses, so play goes on under it.
+ * to turn the device; it takes no presses, so play goes on under it. Going to the background,
+ * a reload and closing the page run the leave handlers first (the save service writes there).
  */
 export function installPageLifecycle(options: PageLifecycleOptions): PageLifecycle {
   const { loop, sound, input, host } = options;
@@ -67,9 +70,21 @@ export function installPageLifecycle(options: PageLifecycleOptions): PageLifecyc
   let paused = false;
   let mutedBefore = false;
   let disposed = false;
+  const leaving: (() => void)[] = [];
+  const leave = (): void => {
+    if (disposed) return;
+    for (const fn of leaving) {
+      try {
+        fn();
+      } catch (e) {
+        console.error('[page] a leave handler failed:', e);
+      }
+    }
+  };
 
   const pause = (): void => {
     if (paused || disposed) return;
+    leave();
     paused = true;
     loop?.stop();
     mutedBefore = sound.muted;
@@ -102,6 +117,9 @@ export function installPageLifecycle(options: PageLifecycleOptions): PageLifecyc
   doc?.addEventListener('visibilitychange', onVisibility);
   win?.addEventListener('resize', layout);
   win?.addEventListener('orientationchange', layout);
+  // a reload or a closed tab: the page may be gone before it is ever hidden
+  win?.addEventListener('pagehide', leave);
+  win?.addEventListener('beforeunload', leave);
   try {
     host?.onHide(pause);
     host?.onShow(resume);
@@ -118,12 +136,17 @@ export function installPageLifecycle(options: PageLifecycleOptions): PageLifecyc
     get portrait() {
       return portrait;
     },
+    onLeave(fn) {
+      leaving.push(fn);
+    },
     dispose() {
       resume();
       disposed = true;
       doc?.removeEventListener('visibilitychange', onVisibility);
       win?.removeEventListener('resize', layout);
       win?.removeEventListener('orientationchange', layout);
+      win?.removeEventListener('pagehide', leave);
+      win?.removeEventListener('beforeunload', leave);
       hint?.remove();
     },
   };

@@ -280,7 +280,7 @@ describe('DataSave loading whatever is stored', () => {
     const storage = new MemoryStorage();
     storage.setItem(PLAYER_KEY, envelope({ curCoin: -5, unlockTrap: [1, 'x'], petName: 'Rex' }));
     const save = new DataSave({ storage, clock: new FakeClock() });
-    const lines = logged(warnings).split('\n');
+    const lines: string[] = logged(warnings).split('\n');
     expect(lines.filter((l) => l.includes('curCoin = -5 repaired to 0'))).toHaveLength(1);
     expect(lines.filter((l) => l.includes('unlockTrap = [1,"x"] repaired to [1]'))).toHaveLength(1);
     save.SaveGameData(PathData.PlayerData);

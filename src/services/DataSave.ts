@@ -28,6 +28,9 @@ type Schema<T> = { readonly [K in keyof T]: Repair };
 
 type Json = Record<string, unknown>;
 
+/** Told once when the store will not keep the progress (full, private mode, unreadable). */
+export const TIP_SAVE_REFUSED = '存储空间不可用，游戏进度将无法保存';
+
 /** Most coins a player can hold; more is a damaged or edited save. */
 export const MAX_COIN = 999_999_999;
 /** Most free spins a player can hold (the days only ever top them up to the daily amount). */
