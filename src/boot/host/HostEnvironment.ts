@@ -1,4 +1,6 @@
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/core';
 import type { HostKind } from './detectHost';
+import { HostEvents } from './HostEvents';
 
 export interface ScreenSize {
   /** CSS pixels. */
@@ -49,5 +51,22 @@ export function browserEnvironment(win: Window = window): HostEnvironment {
     screen: () => ({ width: win.innerWidth, height: win.innerHeight, pixelRatio: win.devicePixelRatio || 1 }),
     onResize: (fn) => win.addEventListener('resize', fn),
     query: (name) => params.get(name),
+  };
+}
+
+/** Neither a page nor a mini-game host that works: the game runs headless at the design size. */
+export function pagelessEnvironment(): HostEnvironment {
+  const events = new HostEvents();
+  return {
+    kind: 'none',
+    canvas: null,
+    uiContainer: null,
+    pointerTarget: events,
+    keyTarget: events,
+    errorTarget: events,
+    touchFirst: true,
+    screen: () => ({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT, pixelRatio: 1 }),
+    onResize: (fn) => events.addEventListener('resize', fn),
+    query: () => null,
   };
 }

@@ -128,4 +128,56 @@ describe('mini-game adapter', () => {
     expect(host.screen()).toEqual({ width: 375, height: 812, pixelRatio: 3 });
     expect(globals.innerHeight).toBe(812);
   });
+
+  const throws = () => {
+    throw new Error('not supported');
+  };
+  test.each([
+    ['createCanvas is missing', { createCanvas: undefined }],
+    ['createCanvas throws', { createCanvas: throws }],
+    ['createCanvas gives nothing', { createCanvas: () => null }],
+    ['onTouchStart is missing', { onTouchStart: undefined }],
+    ['onTouchEnd throws', { onTouchEnd: throws }],
+  ])('a host whose %s takes the browser path, logged, leaving the globals alone', (_, broken) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { api } = fakeApi();
+    const globals: Record<string, unknown> = { wx: { ...api, ...broken } };
+    const host = installHost(globals);
+    expect(host.kind).toBe('none');
+    // without createCanvas it is no mini-game host at all; otherwise the failure is told
+    const told = error.mock.calls.map((c) => String(c[0])).join('\n');
+    if (broken.createCanvas !== undefined || !('createCanvas' in broken))
+      expect(told).toContain('the wechat mini-game host cannot run the game');
+    expect(Object.keys(globals)).toEqual(['wx']);
+  });
+
+  test.each([
+    ['answers an error shape', { getSystemInfoSync: () => ({ errMsg: 'getSystemInfoSync:fail' }) }],
+    ['throws', { getSystemInfoSync: throws }],
+  ])('a host whose system info %s runs at the design size', (_, broken) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { api } = fakeApi();
+    const host = installHost({ wx: { ...api, ...broken } });
+    expect(host.kind).toBe('wechat');
+    expect(host.screen()).toEqual({ width: 1920, height: 1080, pixelRatio: 1 });
+  });
+
+  test('resize and error events that fail or answer nothing are done without', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { api } = fakeApi();
+    let resized: (s: unknown) => void = () => {};
+    const host = installHost({
+      wx: { ...api, onError: throws, onWindowResize: (fn: typeof resized) => (resized = fn) },
+    });
+    resized({ errMsg: 'fail' });
+    resized(undefined);
+    expect(host.screen()).toEqual({ width: 812, height: 375, pixelRatio: 3 });
+  });
+
+  test('a stored value the host hands back parsed reads as its JSON', () => {
+    const { api } = fakeApi();
+    const globals: Record<string, unknown> = { wx: { ...api, getStorageSync: () => ({ curCoin: 5 }) } };
+    installHost(globals);
+    expect((globals.localStorage as Storage).getItem('PlayerData')).toBe('{"curCoin":5}');
+  });
 });

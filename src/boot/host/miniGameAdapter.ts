@@ -55,14 +55,15 @@ const TOUCH_TO_POINTER = [
   ['onTouchCancel', 'pointercancel'],
 ] as const;
 
-/** `localStorage` over the host's synchronous storage; a refusal of the host reaches the caller. */
+/** `localStorage` over the host's synchronous storage; a refusal or failed read of the host reaches the caller. */
 class HostStorage {
   constructor(private readonly api: MiniGameApi) {}
 
   getItem(key: string): string | null {
     const value = this.api.getStorageSync(key);
-    // the hosts answer '' for a key they do not hold
-    return value === '' || value === undefined || value === null ? null : String(value);
+    // the hosts answer '' for a key they do not hold, and may hand back what they parsed
+    if (value === '' || value === undefined || value === null) return null;
+    return typeof value === 'string' ? value : JSON.stringify(value);
   }
 
   setItem(key: string, value: string): void {
@@ -78,6 +79,9 @@ class HostStorage {
  * Lets the game start in a mini-game host: the canvas from the host, `localStorage`, animation
  * frames and timers where the global object lacks them, the window size, and the host's touches
  * as pointer events (one pointer id per finger). There is no DOM, so the UI layer runs headless.
+ * Every call into the host is guarded: without a canvas or touches the game cannot run here, and
+ * this throws before it has changed any global, so that boot can take the browser path; what the
+ * game can do without (resize and error events, a window size) is logged and done without.
  */
 export function installMiniGameAdapter(
   kind: HostKind,
@@ -86,6 +90,16 @@ export function installMiniGameAdapter(
 ): HostEnvironment {
   const g = globals as Record<string, unknown>;
   const events = new HostEvents();
+  const canvas = required('createCanvas', () => api.createCanvas());
+  if (typeof canvas !== 'object' || canvas === null) throw new Error('the host made no canvas');
+  for (const [subscribe, type] of TOUCH_TO_POINTER) {
+    required(subscribe, () =>
+      api[subscribe]((e) => {
+        for (const t of e?.changedTouches ?? []) events.dispatchEvent(pointerEvent(type, t, events));
+      }),
+    );
+  }
+
   let size = readSize(api);
   const publishSize = (): void => {
     g.innerWidth = size.width;
@@ -93,29 +107,31 @@ export function installMiniGameAdapter(
     g.devicePixelRatio = size.pixelRatio;
   };
   publishSize();
-  api.onWindowResize?.((s) => {
-    size = { ...size, width: s.windowWidth, height: s.windowHeight };
-    publishSize();
-    events.dispatchEvent({ type: 'resize' } as Event);
-  });
-
-  api.onError?.((error) => events.dispatchEvent({ type: 'error', message: error.message } as ErrorEvent));
-
+  optional('onWindowResize', () =>
+    api.onWindowResize?.((s) => {
+      const width = Number(s?.windowWidth);
+      const height = Number(s?.windowHeight);
+      if (!(width > 0 && height > 0))
+        return console.warn('[boot] the host sent a window size of nothing:', s);
+      size = { ...size, width, height };
+      publishSize();
+      events.dispatchEvent({ type: 'resize' } as Event);
+    }),
+  );
+  optional('onError', () =>
+    api.onError?.((error) =>
+      events.dispatchEvent({ type: 'error', message: String(error?.message ?? error) } as ErrorEvent),
+    ),
+  );
   if (g.localStorage === undefined) g.localStorage = new HostStorage(api);
   for (const name of BORROWED) {
     const fn: unknown = Reflect.get(api, name);
     if (typeof g[name] !== 'function' && typeof fn === 'function') g[name] = fn.bind(api);
   }
 
-  for (const [subscribe, type] of TOUCH_TO_POINTER) {
-    api[subscribe]((e) => {
-      for (const t of e.changedTouches) events.dispatchEvent(pointerEvent(type, t, events));
-    });
-  }
-
   return {
     kind,
-    canvas: api.createCanvas(),
+    canvas: canvas as HTMLCanvasElement,
     uiContainer: null,
     pointerTarget: events,
     keyTarget: events,
@@ -127,14 +143,38 @@ export function installMiniGameAdapter(
   };
 }
 
+/** A host call the game cannot run without: a failure throws, naming it. */
+function required<T>(name: string, call: () => T): T {
+  try {
+    return call();
+  } catch (e) {
+    throw new Error(`the host's ${name} failed: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+  }
+}
+
+/** A host call the game can do without: a failure is logged. */
+function optional(name: string, call: () => void): void {
+  try {
+    call();
+  } catch (e) {
+    console.warn(`[boot] the host's ${name} failed; going on without it`, e);
+  }
+}
+
 function readSize(api: MiniGameApi): ScreenSize {
   try {
     const info = api.getSystemInfoSync();
-    return { width: info.windowWidth, height: info.windowHeight, pixelRatio: info.pixelRatio || 1 };
+    const width = Number(info?.windowWidth);
+    const height = Number(info?.windowHeight);
+    if (width > 0 && height > 0) {
+      const ratio = Number(info.pixelRatio);
+      return { width, height, pixelRatio: ratio > 0 ? ratio : 1 };
+    }
+    console.error('[boot] the host gives no window size; the design size is used', info);
   } catch (e) {
     console.error('[boot] the host gives no window size; the design size is used', e);
-    return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, pixelRatio: 1 };
   }
+  return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, pixelRatio: 1 };
 }
 
 function pointerEvent(type: string, touch: MiniGameTouch, target: EventTarget): Event {
