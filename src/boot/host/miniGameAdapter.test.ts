@@ -146,7 +146,7 @@ describe('mini-game adapter', () => {
     expect(host.kind).toBe('none');
     // without createCanvas it is no mini-game host at all; otherwise the failure is told
     const told = error.mock.calls.map((c) => String(c[0])).join('\n');
-    if (broken.createCanvas !== undefined || !('createCanvas' in broken))
+    if (!('createCanvas' in broken) || (broken as { createCanvas?: unknown }).createCanvas !== undefined)
       expect(told).toContain('the wechat mini-game host cannot run the game');
     expect(Object.keys(globals)).toEqual(['wx']);
   });
