@@ -374,6 +374,97 @@ describe('PlatformAdManager entry and hosts', () => {
   });
 });
 
+describe('PlatformAdManager rewarded-video time limit', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The default limit: a minute. */
+  const LIMIT = 60_000;
+  const video = (f: Fixture) => f.host.last('createRewardedVideoAd');
+
+  /** Per host: the first request's answer as it would come late, and a watched answer to the current request. */
+  const hosts: [AdPlatform, (f: Fixture) => () => void, (f: Fixture) => void][] = [
+    [
+      'android',
+      (f) => {
+        const first = f.androidAnswer.fn!;
+        return () => first('1');
+      },
+      (f) => f.androidAnswer.fn!('1'),
+    ],
+    [
+      'oppo',
+      (f) => () => video(f).emit('close', { isEnded: true }),
+      (f) => video(f).emit('close', { isEnded: true }),
+    ],
+    ['rongyao', (f) => () => video(f).emit('reward'), (f) => video(f).emit('reward')],
+    [
+      'huawei',
+      (f) => {
+        const [first] = f.hwAnswer.fns;
+        return () => first!();
+      },
+      (f) => f.hwAnswer.fns[0]!(),
+    ],
+  ];
+
+  it.each(hosts)(
+    '%s: a video that never answers fails after a minute; the play resumes with sound, the next one pays, the late answer pays nothing',
+    (platform, lateAnswer, watched) => {
+      const f = setup(platform, { inHost: true, nativeTest: false });
+      f.env.sound.masterVolume = 0.8;
+      f.env.sound.musicVolume = 0.6;
+      f.video();
+      f.runTo(1000);
+      const late = lateAnswer(f);
+      f.runTo(LIMIT - 100);
+      expect([f.world.isAd, f.env.sound.masterVolume]).toEqual([true, 0]);
+      f.runTo(LIMIT + 100);
+      expect([f.world.isAd, f.env.sound.masterVolume, f.env.sound.musicVolume]).toEqual([false, 0.8, 0.6]);
+      expect(f.ads.isVideoLock).toBe(false);
+      late();
+      f.video();
+      f.runTo(LIMIT + 1000);
+      watched(f);
+      expect(f.log.filter((l) => /paid|failed/.test(l))).toEqual([`${LIMIT} failed`, `${LIMIT + 1000} paid`]);
+      expect([f.world.isAd, f.env.sound.masterVolume, f.env.sound.musicVolume]).toEqual([false, 0.8, 0.6]);
+    },
+  );
+
+  it.each(['oppo', 'rongyao'] as const)(
+    '%s: a hang, then a retry that pays, leaves the play running and audible',
+    (platform) => {
+      const f = setup(platform, { inHost: true });
+      f.env.sound.masterVolume = 0.8;
+      f.video();
+      f.runTo(3000);
+      f.video();
+      f.runTo(4000);
+      video(f).emit(platform === 'oppo' ? 'close' : 'reward', { isEnded: true });
+      expect(f.log.filter((l) => /paid|failed/.test(l))).toEqual(['3000 failed', '4000 paid']);
+      expect([f.world.isAd, f.env.sound.masterVolume]).toEqual([false, 0.8]);
+      f.runTo(LIMIT + 5000);
+      expect(f.log.filter((l) => /paid|failed/.test(l))).toEqual(['3000 failed', '4000 paid']);
+    },
+  );
+
+  it.each([
+    ['oppo', 'close', { isEnded: 'false' }, 'failed'],
+    ['oppo', 'close', { data: { isEnded: true } }, 'paid'],
+    ['rongyao', 'close', { isEnded: true }, 'paid'],
+    ['rongyao', 'close', undefined, 'failed'],
+  ] as const)('%s: a %s with %j has the video %s', (platform, event, res, outcome) => {
+    const f = setup(platform, { inHost: true });
+    f.video();
+    f.runTo(1000);
+    video(f).emit(event, res);
+    expect(f.log.filter((l) => /paid|failed/.test(l))).toEqual([`1000 ${outcome}`]);
+  });
+});
+
 describe('selectPlatform', () => {
   it.each([
     ['', null, 'android'],

@@ -10,6 +10,7 @@ import { Platforms_Android } from './Platforms_Android';
 import { Platforms_OppoH5Game } from './Platforms_OppoH5Game';
 import type { NativeAdItem, QuickGameHost } from './quickGameHost';
 import { rongyaoh5gameAPI } from './rongyaoh5gameAPI';
+import { VideoRequest } from './VideoRequest';
 import { WebAdHost } from './web/WebAdHost';
 
 type Back = (() => void) | null | undefined;
@@ -108,6 +109,8 @@ export interface AdManagerOptions {
   huawei?: HuaweiAdapter | null;
   /** Huawei rewarded videos are granted without a video (default: the SDK setting). */
   nativeTest?: boolean;
+  /** How long a rewarded video may take to answer (default: the SDK setting). */
+  videoTimeLimitMs?: number;
 }
 
 /**
@@ -186,6 +189,13 @@ export class PlatformAdManager implements RewardedVideoSource {
   /** Runs before each native-ad request, when set. */
   static lastNativeAd_Func: (() => void) | null = null;
 
+  /** Milliseconds a rewarded video may take to answer before it counts as failed. */
+  readonly videoTimeLimitMs: number;
+  /** Video requests holding the play now, and what was there before the first of them. */
+  private holds = 0;
+  private heldVolume = 1;
+  private heldWorld = false;
+
   private readonly xxSecondAd: TimedAdCoolDown;
   private readonly xxSecondAd_oppo: TimedAdCoolDown;
 
@@ -196,6 +206,7 @@ export class PlatformAdManager implements RewardedVideoSource {
     this.platform = options.platform ?? selectPlatform();
     this.ids = options.ids ?? AdIds;
     this.nativeTest = options.nativeTest ?? SDK_config.nativeTest;
+    this.videoTimeLimitMs = options.videoTimeLimitMs ?? SDK_config.videoTimeLimit * 1000;
     const qg = options.qg;
     this.m_KvRongyaoPlatform = new rongyaoh5gameAPI(env, this.ids, qg);
     this.m_KvOppoPlatform = new Platforms_OppoH5Game(this.ids, qg ? qg() : undefined);
@@ -406,7 +417,9 @@ export class PlatformAdManager implements RewardedVideoSource {
   /**
    * Plays a rewarded video: `success` only when it was watched to the end, else `fail` (or
    * `error` for a host error, `fail` when no `error` is given). A request within 3 s of the last
-   * one, or while a video plays, is dropped and calls nothing.
+   * one, or while a video plays, is dropped and calls nothing. A video without an answer within
+   * `videoTimeLimitMs` has failed: the play resumes, the next request works, and an answer
+   * that comes after that pays nothing.
    */
   showRewardVideo(success: () => void, fail: Back, error?: Back): void {
     if (!this.started('the rewarded video')) return fail?.();
@@ -414,23 +427,32 @@ export class PlatformAdManager implements RewardedVideoSource {
     switch (this.platform) {
       case 'android': {
         if (this.isVideoLock) return;
-        this.isVideoLock = true;
-        const resume = this.holdPlay();
-        const unlock = (fn: Back) => () => {
-          this.isVideoLock = false;
-          resume();
-          fn?.();
-        };
-        return this.android.showRewardedVideo(unlock(success), unlock(error ?? fail), unlock(fail));
+        const request = this.startVideo(success, fail, error, true);
+        return this.android.showRewardedVideo(
+          () => request.reward(),
+          () => request.error(),
+          () => request.fail(),
+        );
       }
       case 'rongyao':
-      case 'oppo':
+      case 'oppo': {
         if (!this.IsPF()) {
           console.log('[ads] outside the host: the reward is granted without a video');
           this.env.tips(TIP_OUTSIDE_HOST);
           return success();
         }
-        return this.inHostVideo(success, fail);
+        const request = this.startVideo(success, fail, fail, false);
+        if (this.platform === 'rongyao')
+          return this.m_KvRongyaoPlatform.showVideo(
+            () => request.reward(),
+            () => request.fail(),
+          );
+        return this.m_KvOppoPlatform.showVideo(
+          this.ids.oppoVideoId,
+          () => request.reward(),
+          () => request.fail(),
+        );
+      }
       case 'huawei': {
         if (this.isVideoLock) return;
         if (this.nativeTest) return success();
@@ -439,56 +461,70 @@ export class PlatformAdManager implements RewardedVideoSource {
           console.warn('[ads] huawei: the Huawei adapter is not there; no video');
           return fail?.();
         }
-        this.isVideoLock = true;
-        const resume = this.holdPlay();
-        const unlock = (): void => {
-          this.isVideoLock = false;
-          resume();
-        };
-        // one answer per request, however many of the adapter's functions run
-        let answered = false;
-        const end = (fn: Back) => () => {
-          unlock();
-          if (answered) return;
-          answered = true;
-          fn?.();
-        };
-        return hw.showVideo(end(success), end(fail), unlock, end(fail));
+        const request = this.startVideo(success, fail, fail, true);
+        // the show only lets other requests in; the video's end answers
+        return hw.showVideo(
+          () => request.reward(),
+          () => request.fail(),
+          () => (this.isVideoLock = false),
+          () => request.fail(),
+        );
       }
     }
   }
 
-  /** A video of the Honor or OPPO host, with the play held until it answers. */
-  private inHostVideo(success: () => void, fail: Back): void {
-    const resume = this.holdPlay();
-    const end = (fn: Back) => () => {
-      resume();
-      fn?.();
+  /**
+   * One video request: the play held (and the lock set, where the host has one) until its one
+   * answer, or until the time limit ends it as a failure; answers after that are dropped.
+   */
+  private startVideo(success: () => void, fail: Back, error: Back, lock: boolean): VideoRequest {
+    if (lock) this.isVideoLock = true;
+    const release = this.holdPlay();
+    const timer = this.env.stage.timer;
+    const request: VideoRequest = new VideoRequest(success, fail, error ?? fail, () => {
+      timer.clear(request, timeOut);
+      if (lock) this.isVideoLock = false;
+      release();
+    });
+    const timeOut = (): void => {
+      console.warn(
+        `[ads] ${this.platform}: the rewarded video did not answer within ${this.videoTimeLimitMs} ms; it has failed`,
+      );
+      // the adapter's own request ends first, so that it lets the video go (music, overlay)
+      if (this.platform === 'android') this.android.cancelVideo();
+      else if (this.platform === 'rongyao') this.m_KvRongyaoPlatform.cancelVideo();
+      else if (this.platform === 'oppo') this.m_KvOppoPlatform.cancelVideo();
+      request.fail();
     };
-    if (this.platform === 'rongyao') return this.m_KvRongyaoPlatform.showVideo(end(success), end(fail));
-    this.m_KvOppoPlatform.showVideo(this.ids.oppoVideoId, end(success), end(fail));
+    timer.once(this.videoTimeLimitMs, request, timeOut);
+    return request;
   }
 
   /**
    * Holds the play while a video shows: the player stands (the scene manager's `isAd`) and the
-   * game falls silent. The returned function puts both back as they were, once; the pause
-   * panel may have set `isAd` itself before the video, and it stays set then. Silence is the
-   * master volume, not the mute switch, which the page's lifecycle owns (it mutes while the
-   * page is hidden, as under the Android shell's own video) and would hand back wrongly.
+   * game falls silent. Holds nest: the first one keeps what was there (the pause panel may have
+   * set `isAd` itself before the video) and the last release puts exactly that back, so a
+   * request released after another never restores a state captured while the other held it.
+   * The returned function releases once. Silence is the master volume, not the mute switch,
+   * which the page's lifecycle owns (it mutes while the page is hidden, as under the Android
+   * shell's own video) and would hand back wrongly.
    */
   private holdPlay(): () => void {
     const sound = this.env.sound;
     const world = this.env.world?.() ?? null;
-    const volume = sound.masterVolume;
-    const wasHeld = world?.isAd ?? false;
+    if (this.holds++ === 0) {
+      this.heldVolume = sound.masterVolume;
+      this.heldWorld = world?.isAd ?? false;
+    }
     sound.masterVolume = 0;
     if (world) world.isAd = true;
     let held = true;
     return () => {
       if (!held) return;
       held = false;
-      sound.masterVolume = volume;
-      if (world) world.isAd = wasHeld;
+      if (--this.holds > 0) return;
+      sound.masterVolume = this.heldVolume;
+      if (world) world.isAd = this.heldWorld;
     };
   }
 

@@ -60,6 +60,17 @@ describe('Platforms_Android in a browser (the web host)', () => {
     );
   });
 
+  it('a video that ran out of time leaves the screen unpaid, and the next one starts', () => {
+    const t = webSetup();
+    t.video();
+    t.seconds(WEB_VIDEO_SECONDS);
+    t.android.cancelVideo();
+    expect(overlay('video')).toBeNull();
+    expect(t.answers).toEqual(['fail']);
+    t.video();
+    expect(overlay('video')).not.toBeNull();
+  });
+
   it('interstitials and the banner are labelled overlays the player closes', () => {
     const t = webSetup();
     t.android.showInsertAd();

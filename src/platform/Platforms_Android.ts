@@ -1,5 +1,6 @@
 import { InvokeConfig, type InvokeName } from '../data/settings/InvokeConfig';
 import { SDK_config } from '../data/settings/SDK_config';
+import { readAndroidVideoAnswer } from './videoAnswers';
 import { VideoRequest } from './VideoRequest';
 import type { WebAdHost } from './web/WebAdHost';
 
@@ -10,13 +11,6 @@ import type { WebAdHost } from './web/WebAdHost';
 export interface SdkBridge {
   Invoke(name: InvokeName, callback?: (result?: unknown) => void): void;
 }
-
-/**
- * What the shell answers to "showVideo": 1 (or true) when the video was watched to the end,
- * 0 (or false) when the player closed it early; anything else is an error.
- */
-export const VIDEO_WATCHED = 1;
-export const VIDEO_CLOSED = 0;
 
 type Back = (() => void) | null | undefined;
 
@@ -72,14 +66,20 @@ export class Platforms_Android {
     const request = new VideoRequest(onReward, onFail, onError);
     if (!this.bridge) return this.web.showRewardedVideo(request);
     const sent = this.invoke(InvokeConfig.showVideo, (result) => {
-      if (result === VIDEO_WATCHED || result === true) request.reward();
-      else if (result === VIDEO_CLOSED || result === false) request.fail();
+      const answer = readAndroidVideoAnswer(result);
+      if (answer === 'watched') request.reward();
+      else if (answer === 'closed') request.fail();
       else {
         console.warn('[ads] android: the rewarded video failed:', result);
         request.error();
       }
     });
     if (!sent) request.error();
+  }
+
+  /** The video ran out of time: the web stand-in takes it off the screen unpaid (the shell's own cannot be stopped). */
+  cancelVideo(): void {
+    if (!this.bridge) this.web.cancelVideo();
   }
 
   /** The native privacy policy page. */

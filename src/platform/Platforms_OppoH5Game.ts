@@ -8,6 +8,7 @@ import {
   type QuickGameHost,
   type VideoCloseResult,
 } from './quickGameHost';
+import { readVideoClose } from './videoAnswers';
 import { VideoRequest } from './VideoRequest';
 
 type Back = (() => void) | null | undefined;
@@ -95,6 +96,11 @@ export class Platforms_OppoH5Game {
     );
   }
 
+  /** The video ran out of time: it ends unpaid, and an answer the host still sends is dropped. */
+  cancelVideo(): void {
+    this.videoRequest?.fail();
+  }
+
   /** One video object per ad unit, its handlers answering whichever request is current. */
   private video(adUnitId: string): HostAd | null {
     const known = this.videos.get(adUnitId);
@@ -108,7 +114,7 @@ export class Platforms_OppoH5Game {
     if (!video) return null;
     const ad: HostAd = video;
     ad.onClose?.((res: VideoCloseResult | undefined) => {
-      if (res?.isEnded) this.videoRequest?.reward();
+      if (readVideoClose(res)) this.videoRequest?.reward();
       else this.videoRequest?.fail();
     });
     ad.onError?.((err) => {

@@ -33,7 +33,10 @@ export class VideoRequest {
   }
 
   private settle(fn: Fn, what: string): void {
-    if (this.settled) return;
+    if (this.settled) {
+      console.log(`[ads] a rewarded video's ${what} came after it had ended; ignored`);
+      return;
+    }
     this.settled = true;
     run(this.onSettle, 'settle');
     run(fn, what);

@@ -10,6 +10,7 @@ import {
   type QuickGameHost,
   type SystemInfo,
 } from './quickGameHost';
+import { readVideoClose } from './videoAnswers';
 import { VideoRequest } from './VideoRequest';
 
 /** Lowest host version codes of each ad kind. */
@@ -231,6 +232,11 @@ export class rongyaoh5gameAPI {
     });
   }
 
+  /** The video ran out of time: it ends unpaid (the music comes back), and a late answer is dropped. */
+  cancelVideo(): void {
+    this.m_videoRequest?.fail();
+  }
+
   private unbindVideo(video: HostAd): void {
     video.offLoad?.(this.onVideoLoad);
     video.offError?.(this.onVideoLoadError);
@@ -254,10 +260,11 @@ export class rongyaoh5gameAPI {
     this.timer.once(VIDEO_LOAD_RETRY_MS, this, this.reloadVideo);
   };
 
-  private readonly onVideoClose = (): void => {
+  private readonly onVideoClose = (res?: unknown): void => {
     this.m_videoAd?.offClose?.(this.onVideoClose);
-    // closed before the reward came: the request has failed
-    this.m_videoRequest?.fail();
+    // a close that says the video was watched pays like the reward event; else it ended unwatched
+    if (readVideoClose(res)) this.onVideoReward();
+    else this.m_videoRequest?.fail();
   };
 
   private readonly onVideoReward = (): void => {

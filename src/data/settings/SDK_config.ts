@@ -14,6 +14,8 @@ export const SDK_config = Object.freeze({
   HWTest: true,
   /** Scene name handed to the native-app build. */
   mainSceneName: 'Scene/testAndroidScene.scene',
+  /** Seconds a rewarded video may take to answer before it counts as failed (a host that never calls back). */
+  videoTimeLimit: 60,
   /** The per-host identifiers the ad adapters read. */
   gameIdConfig: GameIdConfig,
 });

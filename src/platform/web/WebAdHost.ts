@@ -127,7 +127,12 @@ export class WebAdHost {
     return box;
   }
 
-  private close(kind: Kind): void {
+  /** Takes the video off the screen unpaid (its request ran out of time). */
+  cancelVideo(): void {
+    if (this.video) this.close('video', true);
+  }
+
+  private close(kind: Kind, cancelled = false): void {
     const box = this.shown.get(kind);
     if (!box) return;
     this.shown.delete(kind);
@@ -135,7 +140,7 @@ export class WebAdHost {
     if (kind !== 'video') return;
     this.timer.clear(this, this.countDown);
     const request = this.video!;
-    const watched = this.remaining === 0;
+    const watched = !cancelled && this.remaining === 0;
     this.video = null;
     this.countLabel = null;
     if (watched) request.reward();
