@@ -7,7 +7,7 @@ import { startServer, type StaticServer } from './server';
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
 export interface OpenOptions {
-  /** Appended to the page address, e.g. `?determinism=600`. */
+  /** Appended to the page address, e.g. `?debug=true`. */
   query?: string;
   viewport?: { width: number; height: number };
   hasTouch?: boolean;

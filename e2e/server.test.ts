@@ -54,7 +54,7 @@ describe('startServer', () => {
 
   test.each([
     ['/', 'text/html', 'index.html'],
-    ['/?determinism=600', 'text/html', 'index.html'],
+    ['/?debug=true', 'text/html', 'index.html'],
     ['/assets/a.js', 'text/javascript', 'assets/a.js'],
     ['/assets/a.css', 'text/css', 'assets/a.css'],
     ['/assets/r.wasm', 'application/wasm', 'assets/r.wasm'],

@@ -5,9 +5,12 @@ declare global {
   var __determinism: number[] | undefined;
 }
 
-/** The page's entry: `?determinism=N` runs the fixed physics scene for N ticks instead of the game. */
+/**
+ * The page's entry. In the dev server (and the tests that drive it) `?determinism=N` runs the
+ * fixed physics scene for N ticks instead of the game; a shipped build has no such switch.
+ */
 async function start(): Promise<void> {
-  const ticks = new URLSearchParams(location.search).get('determinism');
+  const ticks = import.meta.env.DEV ? new URLSearchParams(location.search).get('determinism') : null;
   if (ticks === null) {
     await firstStart();
     return;
