@@ -74,4 +74,19 @@ describeGame('first start in Chromium', (game) => {
     await startPlay(page, 'boxModel', true);
     expect(await page.locator('[data-name="StartPanel"]').isVisible()).toBe(false);
   });
+
+  test.each([
+    ['a web SDK’s wx', 'window.wx = { config() {}, ready(fn) { fn && fn(); }, error() {} };'],
+    ['swan', 'window.swan = { config() {}, ready() {} }; window.swanGlobal = {};'],
+  ])('a page with %s boots to the title screen', async (_, globals) => {
+    const { page, waitForGlobal } = await game.open();
+    await page.addInitScript({ content: globals });
+    await page.reload();
+    await waitForGlobal('__gameReady');
+    expect(await page.evaluate(() => typeof (window as any).wx + typeof (window as any).swan)).not.toBe(
+      'undefinedundefined',
+    );
+    for (const mode of MODE_BUTTONS)
+      expect(await page.locator(`[data-name="${mode}"]`).isVisible(), mode).toBe(true);
+  });
 });

@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { describeGame } from './game';
+import { startPlay } from './title';
+
+const ROUNDS = 20;
+
+/** Breaks every cube near the first one and picks up three diamonds; resolves once the coins are paid. */
+async function earnCoins(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const debug = (window as any).gameDebug;
+    const scene = debug.SceneManager;
+    const ins = debug.InsManager;
+    // paid within a moment rather than after the box game's 20 s, so that twenty rounds stay short
+    scene.percentRewardTime = 0.05;
+    const cube = scene.cubeList.find((c: any) => c.activeInHierarchy);
+    if (cube) scene.BombCubes(cube, 4, 100_000, null, false, null, null, false, 0);
+    const player = scene.player.owner;
+    for (let i = 0; i < 3; i++) {
+      const node = ins._BulletManager.GetBullet(debug.PathData.Diamonds_prefabs_path);
+      const diamond = node?.components.find((c: any) => typeof c.TryPick === 'function');
+      if (!diamond) continue;
+      diamond.RigidAddForce(player.position);
+      diamond.isPick = true;
+      diamond.TryPick(player);
+    }
+    const wait = () => new Promise((done) => requestAnimationFrame(done));
+    while (scene.curDiamondCount > 0 || scene.isPercentCd) await wait();
+    return debug.PlayerData.curCoin as number;
+  });
+}
+
+const titleCoins = (page: Page) =>
+  page.locator('[data-name="StartPanel"] [data-name="txt_coin"]').first().innerText();
+
+describeGame('saves in Chromium', (game) => {
+  test(`coins from cubes and diamonds survive a reload at once, ${ROUNDS} times`, async () => {
+    const { page, waitForGlobal } = await game.open({ query: '?debug=true' });
+    let lastSeen = -1;
+    for (let round = 0; round < ROUNDS; round++) {
+      await waitForGlobal('__gameReady');
+      // the title shows what was saved before the reload
+      if (lastSeen >= 0)
+        await page
+          .waitForFunction((n) => (window as any).gameDebug.PlayerData.curCoin === n, lastSeen, {
+            timeout: 5000,
+          })
+          .catch(() => undefined);
+      const loaded = await page.evaluate(() => (window as any).gameDebug.PlayerData.curCoin as number);
+      if (lastSeen >= 0) expect(loaded, `coins after reload ${round}`).toBe(lastSeen);
+      await startPlay(page, 'boxModel');
+      const earned = await earnCoins(page);
+      expect(earned, `round ${round} earns`).toBeGreaterThan(loaded);
+      // within a second of the coins showing, at a different moment each round
+      await page.waitForTimeout((round % 5) * 200);
+      lastSeen = await page.evaluate(() => (window as any).gameDebug.PlayerData.curCoin as number);
+      await page.evaluate(() => ((window as any).__gameReady = false));
+      await page.reload();
+    }
+    await waitForGlobal('__gameReady');
+    await page.waitForFunction(
+      (n) =>
+        document.querySelector('[data-name="StartPanel"] [data-name="txt_coin"]')?.textContent === String(n),
+      lastSeen,
+      { timeout: 5000 },
+    );
+    expect(await titleCoins(page)).toBe(String(lastSeen));
+  }, 300_000);
+});
