@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { describeGame } from './game';
+import { TIP_SAVE_REFUSED } from '../src/services/DataSave';
 import { startPlay } from './title';
 
 const ROUNDS = 20;
@@ -66,4 +67,21 @@ describeGame('saves in Chromium', (game) => {
     );
     expect(await titleCoins(page)).toBe(String(lastSeen));
   }, 300_000);
+
+  test('a storage that refuses writes: the play goes on, and the player is told once that progress will not be kept', async () => {
+    const { page, waitForGlobal } = await game.open({ query: '?debug=true' });
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await page.reload();
+    await waitForGlobal('__gameReady');
+    await startPlay(page, 'boxModel');
+    const before = await page.evaluate(() => (window as any).gameDebug.PlayerData.curCoin as number);
+    expect(await earnCoins(page)).toBeGreaterThan(before);
+    await page.getByText(TIP_SAVE_REFUSED).waitFor({ state: 'visible', timeout: 5000 });
+    await earnCoins(page);
+    expect(await page.getByText(TIP_SAVE_REFUSED).count()).toBe(1);
+  }, 60_000);
 });

@@ -126,7 +126,7 @@ export class Main {
         this.ui.input.cancelAll();
       },
     };
-    this.page = installPageLifecycle({ loop, sound: this.sound, input: held });
+    this.page = installPageLifecycle({ loop, sound: this.sound, input: held, host: this.host.lifecycle });
     this.ready = this.boot();
   }
 

@@ -1,5 +1,6 @@
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/core';
 import type { HostKind } from './detectHost';
+import type { HostLifecycle } from '../PageLifecycle';
 import { HostEvents } from './HostEvents';
 
 export interface ScreenSize {
@@ -28,6 +29,8 @@ export interface HostEnvironment {
   onResize(fn: () => void): void;
   /** A parameter of the page address; null where there is none. */
   query(name: string): string | null;
+  /** The host's own going to the background and coming back, where it tells of them (mini-game hosts). */
+  readonly lifecycle?: HostLifecycle | null;
 }
 
 /** A browser page: the canvas `#game` and the overlay container `#ui` of index.html. */

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Stage } from '../../engine/core';
 import { Input } from '../../engine/input';
 import { BrowserStorage } from '../../engine/io';
+import { DataSave, PlayerData } from '../../services';
+import { installPageLifecycle } from '../PageLifecycle';
+import { SilentSoundSystem } from '../../engine/audio';
 import { installHost } from './installHost';
 import type { MiniGameApi, MiniGameTouchEvent } from './miniGameAdapter';
 
@@ -179,5 +182,41 @@ describe('mini-game adapter', () => {
     const globals: Record<string, unknown> = { wx: { ...api, getStorageSync: () => ({ curCoin: 5 }) } };
     installHost(globals);
     expect((globals.localStorage as Storage).getItem('PlayerData')).toBe('{"curCoin":5}');
+  });
+
+  test('a save survives a host storage read that fails once, and the host hiding the game saves what is pending', () => {
+    const { api, stored } = fakeApi();
+    let hide = () => {};
+    let failures = 1;
+    const host: MiniGameApi = {
+      ...api,
+      getStorageSync: (key) => {
+        if (failures-- > 0) throw new Error('storage busy');
+        return api.getStorageSync(key);
+      },
+      setStorageSync: (key, value) => stored.set(key, value),
+      onHide: (fn) => (hide = fn),
+      onShow: () => {},
+    };
+    const record = { game: 'sandbox-blast', record: 'PlayerData', version: 1, data: { curCoin: 4021 } };
+    stored.set('sandbox-blast/PlayerData', JSON.stringify(record));
+    const globals: Record<string, unknown> = { wx: host };
+    const env = installHost(globals);
+    const save = new DataSave({ storage: new BrowserStorage(globals.localStorage as Storage) });
+    expect(PlayerData.GetInstance().curCoin).toBe(4021);
+    const page = installPageLifecycle({
+      loop: null,
+      sound: new SilentSoundSystem(),
+      host: env.lifecycle,
+      doc: null,
+    });
+    page.onLeave(() => save.SavePending());
+    PlayerData.GetInstance().unlockFly = true;
+    hide();
+    expect(JSON.parse(stored.get('sandbox-blast/PlayerData')!).data).toMatchObject({
+      curCoin: 4021,
+      unlockFly: true,
+    });
+    page.dispose();
   });
 });

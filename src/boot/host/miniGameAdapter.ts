@@ -36,6 +36,9 @@ export interface MiniGameApi {
   onWindowResize?(fn: (size: { windowWidth: number; windowHeight: number }) => void): void;
   /** Uncaught errors of the game's scripts. */
   onError?(fn: (error: { message: string; stack?: string }) => void): void;
+  /** The game goes to the background and comes back. */
+  onHide?(fn: () => void): void;
+  onShow?(fn: () => void): void;
 }
 
 /** Globals a browser has and some hosts offer only on their interface object. */
@@ -140,6 +143,10 @@ export function installMiniGameAdapter(
     screen: () => size,
     onResize: (fn) => events.addEventListener('resize', fn),
     query: () => null,
+    lifecycle: {
+      onHide: (fn) => optional('onHide', () => api.onHide?.(fn)),
+      onShow: (fn) => optional('onShow', () => api.onShow?.(fn)),
+    },
   };
 }
 
