@@ -451,6 +451,21 @@ describe('PlatformAdManager rewarded-video time limit', () => {
     },
   );
 
+  it('huawei: a video shown lets the next one in; its end releases neither the next one’s lock nor its hold', () => {
+    const f = setup('huawei', { nativeTest: false });
+    f.env.sound.masterVolume = 0.8;
+    f.video();
+    const [, , shown, closed] = f.hwAnswer.fns;
+    shown!();
+    f.runTo(3000);
+    f.video();
+    closed!();
+    expect([f.ads.isVideoLock, f.world.isAd, f.env.sound.masterVolume]).toEqual([true, true, 0]);
+    f.hwAnswer.fns[0]!();
+    expect([f.ads.isVideoLock, f.world.isAd, f.env.sound.masterVolume]).toEqual([false, false, 0.8]);
+    expect(f.log.filter((l) => /paid|failed/.test(l))).toEqual(['3000 failed', '3000 paid']);
+  });
+
   it.each([
     ['oppo', 'close', { isEnded: 'false' }, 'failed'],
     ['oppo', 'close', { data: { isEnded: true } }, 'paid'],

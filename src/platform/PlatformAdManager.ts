@@ -191,6 +191,8 @@ export class PlatformAdManager implements RewardedVideoSource {
 
   /** Milliseconds a rewarded video may take to answer before it counts as failed. */
   readonly videoTimeLimitMs: number;
+  /** The request whose video the lock is for. */
+  private videoLockOwner: VideoRequest | null = null;
   /** Video requests holding the play now, and what was there before the first of them. */
   private holds = 0;
   private heldVolume = 1;
@@ -466,7 +468,9 @@ export class PlatformAdManager implements RewardedVideoSource {
         return hw.showVideo(
           () => request.reward(),
           () => request.fail(),
-          () => (this.isVideoLock = false),
+          () => {
+            if (this.videoLockOwner === request) this.unlockVideo();
+          },
           () => request.fail(),
         );
       }
@@ -478,14 +482,18 @@ export class PlatformAdManager implements RewardedVideoSource {
    * answer, or until the time limit ends it as a failure; answers after that are dropped.
    */
   private startVideo(success: () => void, fail: Back, error: Back, lock: boolean): VideoRequest {
-    if (lock) this.isVideoLock = true;
     const release = this.holdPlay();
     const timer = this.env.stage.timer;
     const request: VideoRequest = new VideoRequest(success, fail, error ?? fail, () => {
       timer.clear(request, timeOut);
-      if (lock) this.isVideoLock = false;
+      // a request that let the lock go early (the Huawei show) leaves a later one's lock alone
+      if (this.videoLockOwner === request) this.unlockVideo();
       release();
     });
+    if (lock) {
+      this.isVideoLock = true;
+      this.videoLockOwner = request;
+    }
     const timeOut = (): void => {
       console.warn(
         `[ads] ${this.platform}: the rewarded video did not answer within ${this.videoTimeLimitMs} ms; it has failed`,
@@ -498,6 +506,11 @@ export class PlatformAdManager implements RewardedVideoSource {
     };
     timer.once(this.videoTimeLimitMs, request, timeOut);
     return request;
+  }
+
+  private unlockVideo(): void {
+    this.isVideoLock = false;
+    this.videoLockOwner = null;
   }
 
   /**

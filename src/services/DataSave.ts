@@ -220,7 +220,7 @@ class StoredRecord<T extends object> {
       else text ??= String(answer);
     }
     if (text !== null) return { kind: 'text', text };
-    if (nulls >= 2 || (nulls === 1 && error === null)) return { kind: 'empty' };
+    if (nulls >= 2) return { kind: 'empty' };
     return { kind: 'unreadable', error };
   }
 
