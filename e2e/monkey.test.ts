@@ -163,9 +163,16 @@ const OPENED_BY_BUTTONS = [
   'AllWeaponPanel',
 ];
 
+/** A small window: software rendering is the slow part of these long runs. */
+const SMALL = { width: 800, height: 450 };
+
 describeGame('a monkey in Chromium', (game) => {
   test(`${EVENTS} random taps, drags, touches, keys and wheel turns over the title screen, the HUD and every panel`, async () => {
-    const { page, waitForGlobal } = await game.open({ query: '?debug=true', hasTouch: true });
+    const { page, waitForGlobal } = await game.open({
+      query: '?debug=true',
+      hasTouch: true,
+      viewport: SMALL,
+    });
     await waitForGlobal('__gameReady');
     const sent: Record<string, number> = {};
     const panels = new Set<string>();

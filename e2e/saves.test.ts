@@ -34,9 +34,12 @@ async function earnCoins(page: Page): Promise<number> {
 const titleCoins = (page: Page) =>
   page.locator('[data-name="StartPanel"] [data-name="txt_coin"]').first().innerText();
 
+/** A small window: software rendering is the slow part of these long runs. */
+const SMALL = { width: 800, height: 450 };
+
 describeGame('saves in Chromium', (game) => {
   test(`coins from cubes and diamonds survive a reload at once, ${ROUNDS} times`, async () => {
-    const { page, waitForGlobal } = await game.open({ query: '?debug=true' });
+    const { page, waitForGlobal } = await game.open({ query: '?debug=true', viewport: SMALL });
     let lastSeen = -1;
     for (let round = 0; round < ROUNDS; round++) {
       await waitForGlobal('__gameReady');
@@ -69,7 +72,7 @@ describeGame('saves in Chromium', (game) => {
   }, 300_000);
 
   test('a storage that refuses writes: the play goes on, and the player is told once that progress will not be kept', async () => {
-    const { page, waitForGlobal } = await game.open({ query: '?debug=true' });
+    const { page, waitForGlobal } = await game.open({ query: '?debug=true', viewport: SMALL });
     await page.addInitScript(() => {
       Storage.prototype.setItem = () => {
         throw new DOMException('full', 'QuotaExceededError');

@@ -330,7 +330,7 @@ describe('DataSave loading whatever is stored', () => {
     expect(save.SaveGameData(PathData.GameSystemData)).toBe(false);
     expect(player().curCoin).toBe(START_COIN + 200);
     expect(told).toHaveBeenCalledOnce();
-    expect(logged(errors)).toContain('"PlayerData": cannot be written');
+    expect(logged(errors).match(/"PlayerData": cannot be written/g)).toHaveLength(1);
   });
 
   it('a rejected record whose backup cannot be written is not written over', () => {

@@ -141,6 +141,7 @@ class StoredRecord<T extends object> {
   private lastText: string | null = null;
   /** The store could not be read, or the old record not kept: writing would lose it. */
   private held = false;
+  private writeRefused = false;
 
   constructor(
     readonly key: string,
@@ -191,10 +192,14 @@ class StoredRecord<T extends object> {
     const text = JSON.stringify({ game: GAME_ID, record: this.key, version: SAVE_VERSION, data });
     if (!force && text === this.lastText) return true;
     if (!writeItem(storage, this.storageKey, text)) {
-      console.error(`[save] "${this.key}": cannot be written; the progress is kept for this session only`);
+      // told once until a write goes through again
+      if (!this.writeRefused)
+        console.error(`[save] "${this.key}": cannot be written; the progress is kept for this session only`);
+      this.writeRefused = true;
       this.refused();
       return false;
     }
+    this.writeRefused = false;
     this.lastText = text;
     return true;
   }
