@@ -141,6 +141,7 @@ class StoredRecord<T extends object> {
   private lastText: string | null = null;
   /** The store could not be read, or the old record not kept: writing would lose it. */
   private held = false;
+  /** A refusal has been logged; the next ones are not, until a write goes through. */
   private writeRefused = false;
 
   constructor(
@@ -160,6 +161,7 @@ class StoredRecord<T extends object> {
     this.extras = {};
     this.lastText = null;
     this.held = false;
+    this.writeRefused = false;
     const stored = this.read(storage);
     let data: Json | null = null;
     let repaired = false;
@@ -181,10 +183,12 @@ class StoredRecord<T extends object> {
     else this.lastText = stored.text;
   }
 
-  /** Writes the record unless it is what the store already holds; false when it is not kept. */
+  /** Writes the record (unless `force` is off and it is what was last read or written); false when it is not kept. */
   save(storage: KeyValueStorage, force = true): boolean {
     if (this.held) {
-      console.warn(`[save] "${this.key}": not written, the saved record could not be read or kept`);
+      if (!this.writeRefused)
+        console.warn(`[save] "${this.key}": not written, the saved record could not be read or kept`);
+      this.writeRefused = true;
       return false;
     }
     const data: Json = { ...this.extras };
