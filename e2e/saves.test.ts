@@ -15,8 +15,10 @@ async function earnCoins(page: Page): Promise<number> {
     // paid within a moment rather than after the box game's 20 s, so that twenty rounds stay short
     scene.percentRewardTime = 0.05;
     const cube = scene.cubeList.find((c: any) => c.activeInHierarchy);
-    if (cube) scene.BombCubes(cube, 4, 100_000, null, false, null, null, false, 0);
-    const player = scene.player.owner;
+    // a blast, as the damage entry point takes it
+    const blast = { target: cube, radius: 4, atk: 100_000, point: null, isHead: false };
+    if (cube) scene.BombCubes({ ...blast, backDir: null, backDis: null, isHitBack: false, backHeight: 0 });
+    const player = debug.Player_Ctrl.owner;
     for (let i = 0; i < 3; i++) {
       const node = ins._BulletManager.GetBullet(debug.PathData.Diamonds_prefabs_path);
       const diamond = node?.components.find((c: any) => typeof c.TryPick === 'function');

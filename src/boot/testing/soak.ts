@@ -1,7 +1,8 @@
 import { EnemyType, SkinData } from '../../data';
 import { Stage, type Node } from '../../engine/core';
 import type { MonsterManager } from '../../game/creatures/MonsterManager';
-import { creatureOf } from '../../game/world/SceneManager';
+import { creatureOf } from '../../game/world/Damage';
+import { HitInfo } from '../../game/world/HitInfo';
 import { PlayerData } from '../../services';
 import { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
 import { createPlayWorld } from './playWorld';
@@ -74,6 +75,7 @@ export async function runSoak(minutes: number, gc: (() => void) | null = null): 
     let tntLaid = 0;
     let pending = 0;
     const result: SoakMinute[] = [];
+    const blast = new HitInfo();
 
     const living = (n: Node): boolean => {
       const c = creatureOf(n) as unknown as Living | null;
@@ -131,7 +133,7 @@ export async function runSoak(minutes: number, gc: (() => void) | null = null): 
       }
       // a blast among the creatures, as a charge going off there
       if (phase === 3 && alive.length > 0) {
-        scene.BombCubes(alive[second % alive.length]!, 4, 60, null, false, null, null, true, 2);
+        scene.BombCubes(blast.reset(alive[second % alive.length]!, 60, 4).knockBack(null, null, 2));
         blasts++;
       }
       player.viewMove(8, second % 6 < 3 ? 2 : -2);
