@@ -89,4 +89,29 @@ describeGame('saves in Chromium', (game) => {
     await earnCoins(page);
     expect(await page.getByText(TIP_SAVE_REFUSED).count()).toBe(1);
   }, 60_000);
+
+  test('a storage that cannot be read: the title screen tells the player, and the saved record is not written over', async () => {
+    const { page, waitForGlobal } = await game.open({ query: '?debug=true', viewport: SMALL });
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'sandbox-blast/PlayerData',
+        JSON.stringify({ game: 'sandbox-blast', record: 'PlayerData', version: 1, data: { curCoin: 4021 } }),
+      ),
+    );
+    await page.addInitScript(() => {
+      const read = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key.startsWith('sandbox-blast/')) throw new DOMException('denied', 'SecurityError');
+        return read.call(this, key);
+      };
+    });
+    await page.reload();
+    await waitForGlobal('__gameReady');
+    await page.getByText(TIP_SAVE_REFUSED).waitFor({ state: 'visible', timeout: 5000 });
+    await startPlay(page, 'boxModel');
+    await earnCoins(page);
+    // read past the refusing getItem: the stored record is still the player's
+    const stored = await page.evaluate(() => JSON.parse((localStorage as any)['sandbox-blast/PlayerData']));
+    expect(stored.data.curCoin).toBe(4021);
+  }, 60_000);
 });

@@ -1,4 +1,3 @@
-import { ToastType } from '../data';
 import {
   BuildingManager,
   BulletManager,
@@ -10,7 +9,6 @@ import {
   type MonsterManagerRef,
   ResManager,
   SoundsManager,
-  TIP_SAVE_REFUSED,
   UIManager,
 } from '../services';
 import { MonsterManager } from '../game/creatures/MonsterManager';
@@ -34,8 +32,7 @@ export interface ServiceReplacements extends Partial<InsServices> {
  * the save service loads both saved records, the sound player takes the engine's sound system,
  * the resource service the resource manager; then the world's managers and the ad manager,
  * which plays the reward service's videos. A service named in `replace` is used instead of
- * the one start-up would build. A store that refuses the save is told to the player once;
- * leaving the page saves what is pending.
+ * the one start-up would build. Leaving the page saves what is pending.
  */
 export function startServices(ctx: WorldContext, replace: ServiceReplacements = {}): InsManager {
   const { stage, res, registry } = ctx;
@@ -51,7 +48,6 @@ export function startServices(ctx: WorldContext, replace: ServiceReplacements = 
   // the registry started the world's statics afresh: hand them this world's engine parts
   ResManager.Init(res);
   SoundsManager.init(ctx.sound, stage);
-  save.onStorageRefused(() => ins._UIManager.ShowGameToast(TIP_SAVE_REFUSED, ToastType.Game));
   // a reload or a closed page loses nothing the player saw
   ctx.onLeave?.(() => save.SavePending());
   // the scene and monster managers enter the registry themselves

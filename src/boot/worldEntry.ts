@@ -1,4 +1,4 @@
-import { PathData } from '../data';
+import { PathData, ToastType } from '../data';
 import { createHurtLabelFactory } from '../game/player/Hurt_Ctrl';
 import { Player_Ctrl } from '../game/player/Player_Ctrl';
 import { CarManager } from '../game/vehicles/CarManager';
@@ -6,7 +6,7 @@ import { weaponPrefabs } from '../game/weapons/weaponPrefabs';
 import { type SceneManager, sceneManager } from '../game/world/SceneManager';
 import { UINode } from '../engine/ui';
 import { PlatformAdManager } from '../platform/PlatformAdManager';
-import { DataSave, type InsManager } from '../services';
+import { DataSave, type InsManager, TIP_SAVE_REFUSED } from '../services';
 import type { WorldContext } from './AppContext';
 import { exposeDebug } from './gameDebug';
 import type { GameEntry } from './GameEntry';
@@ -42,6 +42,8 @@ export const worldEntry: GameEntry = {
     world.player = placePlayer(ctx, scene);
     scene.hurtLabelFactory = await createHurtLabelFactory(ctx.res, hurtLayer(ctx, ins), world);
     await showStartPanel(ins);
+    // a store that will not keep the progress is told once the title shows (or when it first refuses)
+    ins._DataSave.onStorageRefused(() => ins._UIManager.ShowGameToast(TIP_SAVE_REFUSED, ToastType.Game));
     // consent first: the host's ads and services start once it is given
     PlatformAdManager.getInstance().enterGameShowYSZCDia();
   },
