@@ -5,7 +5,7 @@ import { creatureOf } from '../../game/world/Damage';
 import { HitInfo } from '../../game/world/HitInfo';
 import { PlayerData } from '../../services';
 import { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
-import { createPlayWorld } from './playWorld';
+import { createPlayWorld, waitFor } from './playWorld';
 
 /** Creatures kept on the field: half enemies, half allies, round the hero. */
 const CROWD = 12;
@@ -112,10 +112,8 @@ export async function runSoak(minutes: number, gc: (() => void) | null = null): 
         died++;
       }
       if (alive.length + pending < CROWD) spawn(spawned + pending);
-      if (pending > 0) {
-        // a first copy of a creature loads from disk while no tick runs
-        for (let i = 0; i < 200 && pending > 0; i++) await new Promise((resolve) => setImmediate(resolve));
-      }
+      // a first copy of a creature loads from disk while no tick runs, so the play is the same however busy the machine
+      if (pending > 0) await waitFor(() => pending === 0);
       // every 10 s the next weapon of the list, from the TNT on; fire (or lay a charge) twice,
       // and set the charges off
       const phase = second % 10;
