@@ -5,7 +5,7 @@ import { creatureOf } from '../../game/world/Damage';
 import { HitInfo } from '../../game/world/HitInfo';
 import { PlayerData } from '../../services';
 import { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
-import { createPlayWorld, waitFor } from './playWorld';
+import { createPlayWorld } from './playWorld';
 
 /** Creatures kept on the field: half enemies, half allies, round the hero. */
 const CROWD = 12;
@@ -113,7 +113,7 @@ export async function runSoak(minutes: number, gc: (() => void) | null = null): 
       }
       if (alive.length + pending < CROWD) spawn(spawned + pending);
       // a first copy of a creature loads from disk while no tick runs, so the play is the same however busy the machine
-      if (pending > 0) await waitFor(() => pending === 0);
+      if (pending > 0) await w.res.settled();
       // every 10 s the next weapon of the list, from the TNT on; fire (or lay a charge) twice,
       // and set the charges off
       const phase = second % 10;
