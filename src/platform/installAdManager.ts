@@ -45,7 +45,7 @@ export function installAdManager(ctx: AdContext, ins: InsManager): PlatformAdMan
     world: () => ins._SceneManager,
   };
   // read here, so that a production build drops the simulators altogether
-  const simulated = import.meta.env.DEV ? simulatedHost() : null;
+  const simulated = import.meta.env?.DEV ? simulatedHost() : null;
   if (simulated)
     installSimulator(simulated, globalThis, hostSchedule, new WebAdHost(ctx.stage.timer), pageScript());
   const platform: AdPlatform = simulated ?? selectPlatform();
