@@ -8,7 +8,8 @@ import { mineParts, timeBombParts, tntBundle } from './weapons';
 
 /**
  * Placeable explosives. The TNT folder holds one prefab per placeable weapon row (`state` 0):
- * the preview the player aims with and, for the TNT, the placed charge itself (`Bomb_Ctrl`).
+ * the preview the player aims with and, for the TNT, the placed charge itself (`Bomb_Ctrl`, whose
+ * `skin` names the weapon row its blast takes damage and radius from).
  * Each has its box collider on the root (the placement check reads its size and offset) and its
  * mesh on child 0 "model" (the explosive check tints that one). The Bomb folder holds the thrown
  * bomb (ZD3, `Bomb_Throw`), the mine (ZD5, `Bomb_Mine`) and the time bomb (ZD6, `Bomb_Ctrl`);
@@ -59,7 +60,7 @@ function placed(
 
 const tnt = () =>
   placed('TNT', [0.8, 0.85, 0.32], tntBundle(TNT_SCALE), {
-    components: [script('Bomb_Ctrl')],
+    components: [script('Bomb_Ctrl', { skin: 'TNT' })],
     children: [blinker([0, 0.9, 0], 0.06)],
   });
 const minePreview = () => placed('Mine', [0.6, 0.15, 0.6], mineParts(MINE_SCALE));
@@ -126,7 +127,7 @@ function timeBomb(): PrefabFile {
   return prefab(
     node('ZD6', {
       components: [
-        script('Bomb_Ctrl'),
+        script('Bomb_Ctrl', { skin: 'TimeBomb' }),
         box3([0.66, 0.6, 0.45]),
         solid(timeBombParts(TIME_BOMB_SCALE), { castShadow: true }),
       ],

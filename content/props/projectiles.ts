@@ -8,7 +8,7 @@ import { C, type V3, around, ball, box, cone, cyl, glow, ring, solid } from './s
  * The projectile-pool prefabs: each root carries its projectile component and flies along its
  * local −Z (the nose points there). Those that explode on contact (rocket, grenade, shark) have a
  * kinematic body with a trigger sphere, so they report what they touch; rays skip triggers.
- * Tracers and laser bolts only fly and test the way ahead with rays.
+ * Tracers and laser bolts fly and test the way ahead with rays; a laser bolt hurts what it meets.
  */
 
 const X90: V3 = [90, 0, 0];
@@ -188,7 +188,7 @@ function lightning(): PrefabFile {
 export function projectileFiles(): [string, PrefabFile][] {
   return [
     [P.Bullet_prefabs_path, tracer('Bullet', 'BulletBase', C.white, C.yellow, 0.8, 0.025)],
-    [P.bulletLaserBlue_prefabs_path, tracer('bulletLaserBlue', 'BulletBase', C.white, C.cyan, 1, 0.05)],
+    [P.bulletLaserBlue_prefabs_path, tracer('bulletLaserBlue', 'Bullet_Laser', C.white, C.cyan, 1, 0.05)],
     [P.Rocket_prefabs_path, rocket()],
     [P.Liudan_prefabs_path, grenade()],
     [P.Shayu_prefabs_path, shark()],

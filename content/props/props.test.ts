@@ -16,6 +16,7 @@ const SCRIPTS = [
   'Eff_Ctrl',
   'Eff_Shell_Ctrl',
   'BulletBase',
+  'Bullet_Laser',
   'Bullet_Rpg',
   'Bomb_Liudan',
   'Bullet_Shayu',
@@ -208,7 +209,7 @@ describe('placeables, buildings and pick-ups', () => {
 describe('projectiles and effects', () => {
   it.each([
     [P.Bullet_prefabs_path, 'BulletBase'],
-    [P.bulletLaserBlue_prefabs_path, 'BulletBase'],
+    [P.bulletLaserBlue_prefabs_path, 'Bullet_Laser'],
     [P.Rocket_prefabs_path, 'Bullet_Rpg'],
     [P.Liudan_prefabs_path, 'Bomb_Liudan'],
     [P.Shayu_prefabs_path, 'Bullet_Shayu'],

@@ -249,8 +249,8 @@ function rightCenter(): UIDesc {
       bubble('guidance_select', -370, 30, 360, '选择创造怪物和陷阱'),
     ]),
     button('show_bt', 18, 260, 124, '全武器', face('#39a0ff', '#1259b8')),
+    // the count-down opens the all-weapons offer too: a video unlocks at once what it counts to
     image('downTime', 0, 260, 160, 124, DARK, {
-      mouseEnabled: false,
       children: [
         label('caption', 0, 6, 160, 50, '全武器解锁', { fontSize: 28 }),
         label('time', 0, 56, 160, 60, '5:00', { fontSize: 44, bold: true, color: GOLD }),
@@ -283,89 +283,98 @@ function buttomCenter(): UIDesc {
 function rightButtom(): UIDesc {
   const blue = face('#4aa8ff', '#1a5ec0');
   const red = face('#ff6b5a', '#c0201a');
-  return box('right_buttom', W - 700, H - 640, 700, 640, [
-    // attack stick: "bg" takes the press, "light" glows while held
-    box('atkbg', 430, 380, 240, 240, [
-      image('bg', 0, 0, 240, 240, round('rgba(220,40,40,0.8)')),
-      image(
-        'light',
-        -20,
-        -20,
-        280,
-        280,
-        'radial-gradient(circle closest-side, rgba(255,220,120,0.8), transparent)',
-        {
+  return box(
+    'right_buttom',
+    W - 700,
+    H - 640,
+    700,
+    640,
+    [
+      // attack stick: "bg" takes the press, "light" glows while held
+      box('atkbg', 430, 380, 240, 240, [
+        image('bg', 0, 0, 240, 240, round('rgba(220,40,40,0.8)')),
+        image(
+          'light',
+          -20,
+          -20,
+          280,
+          280,
+          'radial-gradient(circle closest-side, rgba(255,220,120,0.8), transparent)',
+          {
+            visible: false,
+            mouseEnabled: false,
+          },
+        ),
+        label('icon', 0, 0, 240, 240, '攻击', { fontSize: 48, bold: true }),
+        image('countImg', 150, -10, 100, 56, DARK, {
+          mouseEnabled: false,
+          children: [label('count', 0, 0, 100, 56, '0', { fontSize: 32, color: GOLD })],
+        }),
+        box(
+          'delayCircle',
+          0,
+          0,
+          240,
+          240,
+          [
+            image(
+              'delay',
+              0,
+              0,
+              240,
+              240,
+              'radial-gradient(circle closest-side, rgba(0,0,0,0.6) 96%, transparent 98%)',
+              {
+                clipMode: 'radial',
+              },
+            ),
+            label('time', 0, 0, 240, 240, '', { fontSize: 56, bold: true }),
+          ],
+          { visible: false, mouseEnabled: false },
+        ),
+      ]),
+      button('atk_bt', 430, 380, 240, '放置', red, [
+        hand('use', 240),
+        image('countImg', 150, -10, 100, 56, DARK, {
           visible: false,
           mouseEnabled: false,
+          children: [label('count', 0, 0, 100, 56, '0', { fontSize: 32, color: GOLD })],
+        }),
+        bubble('guidance_1', -40, -80, 320, '点击按钮放置炸弹'),
+      ]),
+      button('fire', 250, 230, 150, '引爆', face('#ffb347', '#e0601a'), [
+        hand('use', 150),
+        bubble('guidance_3', -60, -80, 320, '点击按钮引爆炸弹'),
+      ]),
+      button('fire_time', 90, 60, 150, '引爆', face('#ff3b3b', '#a00000')),
+      button('jump_bt', 260, 460, 150, '跳跃', blue),
+      button('fly', 90, 460, 150, '', blue, [
+        image('icon', 25, 20, 100, 100, JET_PACK, { mouseEnabled: false }),
+        image('add', 96, 0, 54, 54, round('#d02020', '#ffffff'), {
+          mouseEnabled: false,
+          children: [label('txt', 0, 0, 54, 54, '锁', { fontSize: 28, stroke: 0 })],
+        }),
+      ]),
+      box(
+        'upDown',
+        -140,
+        180,
+        140,
+        300,
+        [button('up', 0, 0, 130, '上升', blue), button('down', 0, 160, 130, '下降', blue)],
+        {
+          visible: false,
         },
       ),
-      label('icon', 0, 0, 240, 240, '攻击', { fontSize: 48, bold: true }),
-      image('countImg', 150, -10, 100, 56, DARK, {
-        mouseEnabled: false,
-        children: [label('count', 0, 0, 100, 56, '0', { fontSize: 32, color: GOLD })],
-      }),
-      box(
-        'delayCircle',
-        0,
-        0,
-        240,
-        240,
-        [
-          image(
-            'delay',
-            0,
-            0,
-            240,
-            240,
-            'radial-gradient(circle closest-side, rgba(0,0,0,0.6) 96%, transparent 98%)',
-            {
-              clipMode: 'radial',
-            },
-          ),
-          label('time', 0, 0, 240, 240, '', { fontSize: 56, bold: true }),
-        ],
-        { visible: false, mouseEnabled: false },
-      ),
-    ]),
-    button('atk_bt', 430, 380, 240, '放置', red, [
-      hand('use', 240),
-      image('countImg', 150, -10, 100, 56, DARK, {
-        visible: false,
-        mouseEnabled: false,
-        children: [label('count', 0, 0, 100, 56, '0', { fontSize: 32, color: GOLD })],
-      }),
-      bubble('guidance_1', -40, -80, 320, '点击按钮放置炸弹'),
-    ]),
-    button('fire', 250, 230, 150, '引爆', face('#ffb347', '#e0601a'), [
-      hand('use', 150),
-      bubble('guidance_3', -60, -80, 320, '点击按钮引爆炸弹'),
-    ]),
-    button('fire_time', 90, 60, 150, '引爆', face('#ff3b3b', '#a00000')),
-    button('jump_bt', 260, 460, 150, '跳跃', blue),
-    button('fly', 90, 460, 150, '', blue, [
-      image('icon', 25, 20, 100, 100, JET_PACK, { mouseEnabled: false }),
-      image('add', 96, 0, 54, 54, round('#d02020', '#ffffff'), {
-        mouseEnabled: false,
-        children: [label('txt', 0, 0, 54, 54, '锁', { fontSize: 28, stroke: 0 })],
-      }),
-    ]),
-    box(
-      'upDown',
-      -140,
-      180,
-      140,
-      300,
-      [button('up', 0, 0, 130, '上升', blue), button('down', 0, 160, 130, '下降', blue)],
-      {
-        visible: false,
-      },
-    ),
-    button('chongci', 430, 230, 150, '冲刺', blue),
-    button('sleepBtn', 90, 230, 150, '睡觉', face('#6a7bd0', '#2a3a90')),
-    button('openD', 90, 230, 150, '打开', face('#5fd37a', '#238a3c')),
-    button('driveBtn', 250, 80, 150, '驾驶', face('#5fd37a', '#238a3c')),
-    button('say_bt', 430, 80, 150, '对话', face('#ffb347', '#e0601a')),
-  ]);
+      button('chongci', 430, 230, 150, '冲刺', blue),
+      button('sleepBtn', 90, 230, 150, '睡觉', face('#6a7bd0', '#2a3a90')),
+      button('openD', 90, 230, 150, '打开', face('#5fd37a', '#238a3c')),
+      button('driveBtn', 250, 80, 150, '驾驶', face('#5fd37a', '#238a3c')),
+      button('say_bt', 430, 80, 150, '对话', face('#ffb347', '#e0601a')),
+      // its empty parts let presses through to the buttons above it and to the view drag
+    ],
+    { mouseThrough: true },
+  );
 }
 
 /** The panel file of the HUD. */

@@ -16,7 +16,7 @@ const H = 1080;
 const START = 'res/UI/start/';
 
 export const PLATE_SIZE = 96;
-const PLATE_GRID = '36,36,36,36';
+export const PLATE_GRID = '36,36,36,36';
 export const PLATES = {
   blue: `${START}plate_blue.png`,
   orange: `${START}plate_orange.png`,
@@ -116,7 +116,7 @@ export function startPanelPictures(): [string, () => Picture][] {
 const BUTTON: PanelNodeDesc['components'] = [{ script: 'Srcipt/utils/UI_Button' }];
 
 /** A caption filling its parent, centred, in white with a dark outline. */
-function caption(text: string, width: number, height: number, fontSize: number): PanelNodeDesc {
+export function caption(text: string, width: number, height: number, fontSize: number): PanelNodeDesc {
   return {
     type: 'Label',
     name: 'txt',
@@ -135,7 +135,7 @@ function caption(text: string, width: number, height: number, fontSize: number):
 }
 
 /** A plate button with its caption; `extra` children draw above the caption. */
-function button(
+export function button(
   name: string,
   x: number,
   y: number,

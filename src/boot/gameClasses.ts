@@ -1,18 +1,10 @@
 import type { ComponentClass } from '../engine/core';
 import { CREATURE_CLASSES } from '../game/creatures/creatureClasses';
-import { Eff_Ctrl } from '../game/effects/Eff_Ctrl';
-import { Eff_Shell_Ctrl } from '../game/effects/Eff_Shell_Ctrl';
 import { CameraCtrl } from '../game/player/CameraCtrl';
 import { Hurt_Ctrl } from '../game/player/Hurt_Ctrl';
 import { Player_Ctrl } from '../game/player/Player_Ctrl';
 import { DriverCar_Ctrl } from '../game/vehicles/DriverCar_Ctrl';
-import { BulletBase } from '../game/weapons/BulletBase';
-import { Weapon_Build } from '../game/weapons/Weapon_Build';
-import { Weapon_defult } from '../game/weapons/Weapon_defult';
-import { Weapon_HandGun } from '../game/weapons/Weapon_HandGun';
-import { Weapon_JiaTeLin } from '../game/weapons/Weapon_JiaTeLin';
-import { Weapon_LongGun } from '../game/weapons/Weapon_LongGun';
-import { Weapon_ShotGun } from '../game/weapons/Weapon_ShotGun';
+import { PROJECTILE_CLASSES, WEAPON_CLASSES } from '../game/weapons/weaponClasses';
 import { CameraDynamicPos } from '../game/world/CameraDynamicPos';
 import { MakeBombTrigger } from '../game/world/MakeBombTrigger';
 import { MakeBulidTrigger } from '../game/world/MakeBulidTrigger';
@@ -25,6 +17,7 @@ import { yszc_android } from '../platform/consent/yszc_android';
 import { UI_NativeAd } from '../platform/huawei/UI_NativeAd';
 import { KvShowOppoNativeAd } from '../platform/KvShowOppoNativeAd';
 import { CarCtrlPanel_Ctrl } from '../ui/CarCtrlPanel_Ctrl';
+import { AllWeaponPanel_Ctrl } from '../ui/AllWeaponPanel_Ctrl';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { Joystick } from '../ui/Joystick';
 import { StartPanel_Ctrl } from '../ui/StartPanel_Ctrl';
@@ -49,15 +42,8 @@ export const GAME_CLASSES: Readonly<Record<string, ComponentClass>> = {
   CameraCtrl,
   Hurt_Ctrl,
   // weapons and effects
-  Weapon_LongGun,
-  Weapon_HandGun,
-  Weapon_JiaTeLin,
-  Weapon_ShotGun,
-  Weapon_defult,
-  Weapon_Build,
-  BulletBase,
-  Eff_Ctrl,
-  Eff_Shell_Ctrl,
+  ...WEAPON_CLASSES,
+  ...PROJECTILE_CLASSES,
   // creatures, traps, pick-ups
   ...CREATURE_CLASSES,
   // vehicles
@@ -69,6 +55,7 @@ export const GAME_CLASSES: Readonly<Record<string, ComponentClass>> = {
   StopPanel_Ctrl,
   GamePanel_Ctrl,
   CarCtrlPanel_Ctrl,
+  AllWeaponPanel_Ctrl,
   KvShowOppoNativeAd,
   // privacy dialogs and the Huawei windows
   KvYSZC_c_001,

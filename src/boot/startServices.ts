@@ -16,6 +16,7 @@ import { CarManager } from '../game/vehicles/CarManager';
 import { DriverCar_Ctrl } from '../game/vehicles/DriverCar_Ctrl';
 import { SceneManager } from '../game/world/SceneManager';
 import { installAdManager } from '../platform/installAdManager';
+import { AllWeaponPanel_Ctrl } from '../ui/AllWeaponPanel_Ctrl';
 import { CarCtrlPanel_Ctrl } from '../ui/CarCtrlPanel_Ctrl';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { StopPanel_Ctrl } from '../ui/StopPanel_Ctrl';
@@ -64,6 +65,7 @@ export function startServices(ctx: WorldContext, replace: ServiceReplacements = 
   const ads = installAdManager(ctx, ins);
   StopPanel_Ctrl.ads = ads;
   exposeDebug('PlatformAdManager', () => ads);
+  AllWeaponPanel_Ctrl.ads = ads;
   // the HUD reads the keys of a play (Q, W, Space, the arrows)
   GamePanel_Ctrl.keyboard = ctx.input;
   return ins;

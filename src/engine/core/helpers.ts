@@ -32,20 +32,29 @@ export function numberLerp(a: number, b: number, t: number): number {
 
 /**
  * Points along the Bézier curve of the control points (any count), from the first point
- * to the last, `count` points in all.
+ * to the last, `count` points in all. Given `out`, its vectors are reused and it is cut or
+ * grown to `count`, so a curve built again allocates nothing.
  */
-export function CreateBezierPoints(points: readonly Vec3Like[], count: number): Vector3[] {
-  const out: Vector3[] = [];
-  if (points.length === 0 || count <= 0) return out;
-  const work = points.map((p) => new Vector3(p.x, p.y, p.z));
-  for (let i = 0; i < count; i++) {
-    const t = count === 1 ? 1 : i / (count - 1);
+export function CreateBezierPoints(
+  points: readonly Vec3Like[],
+  count: number,
+  out: Vector3[] = [],
+): Vector3[] {
+  const n = points.length === 0 ? 0 : Math.max(0, count);
+  out.length = Math.min(out.length, n);
+  if (n === 0) return out;
+  while (work.length < points.length) work.push(new Vector3());
+  for (let i = 0; i < n; i++) {
+    const t = n === 1 ? 1 : i / (n - 1);
     for (let j = 0; j < points.length; j++) work[j].set(points[j].x, points[j].y, points[j].z);
-    for (let n = points.length - 1; n > 0; n--) for (let j = 0; j < n; j++) work[j].lerp(work[j + 1], t);
-    out.push(work[0].clone());
+    for (let k = points.length - 1; k > 0; k--) for (let j = 0; j < k; j++) work[j].lerp(work[j + 1], t);
+    (out[i] ??= new Vector3()).copy(work[0]);
   }
   return out;
 }
+
+/** Scratch points of `CreateBezierPoints`. */
+const work: Vector3[] = [];
 
 /** The first descendant with that name, depth first in child order. */
 export function GetChildByName<N extends BaseNode<N>>(node: N, name: string): N | null {

@@ -18,6 +18,8 @@ const JUMP_HEIGHT = 4;
 const JUMP_MS = 400;
 const SPRINT_COOLDOWN_MS = 3000;
 const SPRINT_RAY_LENGTH = 5;
+/** The sprint ray runs this far above the hero's feet. */
+const SPRINT_RAY_LIFT = 0.5;
 /** Closest a sprint gets to an obstacle ahead. */
 const SPRINT_MIN_GAP = 0.3;
 /** Jet energy spent per second of rising. */
@@ -106,6 +108,11 @@ export class PlayerMotion {
     p.PlayerStateSwitch(PlayerState.Jump);
   }
 
+  /** A jump still rising stops where it stands (a revive or a new play moves the hero). */
+  endJump(): void {
+    this.p.stage.tween.clearAll(this.p.owner.localPosition);
+  }
+
   Player_ChongCi(image: SprintImage | null): void {
     const p = this.p;
     if (!p.isCanSprinting) return;
@@ -137,7 +144,8 @@ export class PlayerMotion {
     const dir = p.chongciInitDir;
     const stepX = dir.x * dt * speed;
     const stepZ = dir.y * dt * speed;
-    this.rayFrom.set(at.x, 0.5, at.z);
+    // from the hero's own height: on a roof or a raised floor the way ahead is up there
+    this.rayFrom.set(at.x, at.y + SPRINT_RAY_LIFT, at.z);
     const hit = this.sprintHit;
     const world = PhysicsWorld.of(p.stage);
     if (world?.raycastDir(this.rayFrom, this.facing(this.rayDir), SPRINT_RAY_LENGTH, hit, SOLID_MASK)) {

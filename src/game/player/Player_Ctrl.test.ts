@@ -183,7 +183,34 @@ describe('sprint', () => {
   });
 });
 
+describe('sprint on a raised floor', () => {
+  it("runs its ray from the hero's own height, so a sprint on a roof goes ahead", async () => {
+    const { w, player, node, scene } = await setUp();
+    // the roof's top at 6, and down on the ground ahead a wall that does not reach up to it
+    box(w, 'roof', [0, 5.5, 0], [40, 1, 40], scene.gameScene!);
+    box(w, 'wall', [0, 2, 3], [10, 4, 1], scene.gameScene!);
+    node.setPosition(0, 6.3, 0);
+    ms(w, 500);
+    expect(node.position.y).toBeCloseTo(6, 0);
+    player.Player_ChongCi(null);
+    ms(w, 400);
+    expect(node.position.z).toBeGreaterThan(7);
+    expect(node.position.y).toBeCloseTo(6, 0);
+  });
+});
+
 describe('jump', () => {
+  it('a reset mid-jump ends it: the hero stays at the start point', async () => {
+    const { w, player, node } = await setUp();
+    player.Player_Jump();
+    ms(w, 100);
+    expect(node.position.y).toBeGreaterThan(1);
+    player.Reset();
+    const y = node.position.y;
+    expect(y).toBeLessThan(0.5);
+    for (let i = 0; i < 30; i++, w.step()) expect(node.position.y).toBeLessThanOrEqual(y + 0.05);
+  });
+
   it('rises 4, sinks back and lands; refused while jumping or dead', async () => {
     const { w, player, node } = await setUp();
     player.Player_Jump();

@@ -280,6 +280,7 @@ export class Player_Ctrl extends Component<Node> {
 
   Reset(): void {
     const node = this.owner;
+    this.motion.endJump();
     this.motion.toStart()?.getRotation(node.localRotation);
     this.rotateY = node.localRotationEuler.y;
     this.isMove = true;

@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import { PathData } from '../../data';
-import { Component, type Node } from '../../engine/core';
+import { Component, type Node, type PhysicsContact } from '../../engine/core';
+import type { RaycastHit } from '../../engine/physics';
 import { InsManager } from '../../services';
 import { hitscanDamage, weaponCamera } from './weaponWorld';
 
@@ -9,6 +10,8 @@ const LIFE_MS = 4000;
 /** How far ahead of itself a flying projectile looks for something to meet. */
 const LOOK_AHEAD = 5;
 const IMPACT_TIME = 1;
+/** The player's character node: its own projectiles pass through it. */
+const PLAYER_NODE = 'Player';
 
 /**
  * The base projectile of the projectile pool: armed by `Use`, it flies along its forward axis,
@@ -39,7 +42,17 @@ export class BulletBase extends Component<Node> {
     this.isHurt = hurts;
     this.radius = radius;
     this.atk = atk;
-    this.stage.timer.once(LIFE_MS, this, this.Recycle);
+    this.stage.timer.once(this.lifeMs, this, this.Recycle);
+  }
+
+  /** How long it flies before it goes back by itself, in milliseconds. */
+  protected get lifeMs(): number {
+    return LIFE_MS;
+  }
+
+  /** How far ahead of itself it looks for something to meet. */
+  protected get lookAhead(): number {
+    return LOOK_AHEAD;
   }
 
   override onUpdate(): void {
@@ -51,18 +64,30 @@ export class BulletBase extends Component<Node> {
     const node = this.owner;
     node.translate(0, 0, this.moveSpeed * this.stage.dt, true);
     const from = node.position;
-    node.getForward(this.ahead).normalize().multiplyScalar(LOOK_AHEAD).add(from);
+    node.getForward(this.ahead).normalize().multiplyScalar(this.lookAhead).add(from);
     const hit = weaponCamera()?.GetBulletHitResult(from, this.ahead);
-    if (!hit) return;
+    if (hit) this.onAhead(hit);
+  }
+
+  /** Something is in its way: an impact there, the damage it carries when armed to hurt, recycled. */
+  protected onAhead(hit: RaycastHit): void {
     InsManager.GetInstance()._EffManager.playEff(
       IMPACT_TIME,
       PathData.Eff_Red_Impact_prefabs_path,
       hit.point,
-      node.rotationEuler,
+      this.owner.rotationEuler,
       false,
     );
     if (this.isHurt) hitscanDamage(hit, this.atk);
     this.Recycle();
+  }
+
+  /**
+   * Whether a contact while flying armed sets it off: anything solid but the player's own
+   * character (zones, probes and other projectiles are triggers and let it pass).
+   */
+  protected meets(other: PhysicsContact): boolean {
+    return this.isMove && this.isUse && !other.isTrigger && other.owner.name !== PLAYER_NODE;
   }
 
   /** Back to the pool: switched off, its timers cancelled. */

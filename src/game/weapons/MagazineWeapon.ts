@@ -44,19 +44,31 @@ export abstract class MagazineWeapon extends WeaponBase {
   }
 
   /** Stores the player and fills the magazine. */
-  protected initMagazine(player: WeaponPlayer, stateId: number): void {
+  override InitWeapon(player: WeaponPlayer, stateId: number): void {
     this.bind(player, stateId);
     this.curBulletCount = this.row.bulletCount;
     this.dispatchCount();
   }
 
   /** The end of the draw phase: an empty magazine reloads at once. */
-  protected drawn(): void {
+  override ChangeState(): void {
     this.isChange = false;
     this.isChangeCd = false;
     if (this.curBulletCount <= 0) this.Reload();
     else this.Idle();
     this.dispatchCount();
+  }
+
+  override Reload(): void {
+    this.startReload();
+  }
+
+  override ReloadBullet(): void {
+    this.refill();
+  }
+
+  override ChangeWeapon(): void {
+    this.putAway();
   }
 
   protected dispatchCount(): void {
@@ -71,11 +83,17 @@ export abstract class MagazineWeapon extends WeaponBase {
     this.curBulletCount--;
     // the phase lasts the clip at normal speed, whatever speed it plays at
     this.animTime = this.duration(atk);
-    this.playerCtrl?.playerAnim?.setStateSpeed(atk, this.anims.speed);
+    // another weapon may have left its speed on the shared state
+    this.playerCtrl?.playerAnim?.setStateSpeed(atk, this.setsAtkSpeed ? this.anims.speed : 1);
     this.dispatchCount();
     this.curAnimTime = 0;
     this.isAtkTime = true;
     this.AtkEvent();
+  }
+
+  /** The attack state plays at the animation row's speed (launchers at normal speed). */
+  protected get setsAtkSpeed(): boolean {
+    return true;
   }
 
   private attackStep(dt: number): void {
@@ -86,27 +104,38 @@ export abstract class MagazineWeapon extends WeaponBase {
     this.attackEnded();
   }
 
+  /**
+   * While the control is held, `isAtk` waits for the one-shot idle timer of the guns that have
+   * one (revolver, grenade launchers).
+   */
+  protected get keepsAtkWhileHeld(): boolean {
+    return false;
+  }
+
   /** The attack clip has run: reload when empty, else idle unless the control is still held. */
   protected attackEnded(): void {
-    this.isAtk = false;
+    if (!this.keepsAtkWhileHeld || !this.isShoot) this.isAtk = false;
     if (this.curBulletCount <= 0) this.Reload();
     else if (!this.isShoot) this.Idle();
   }
 
-  private reloadStep(dt: number): void {
+  protected reloadStep(dt: number): void {
     if (!this.isReload) return;
     this.curAnimTime += dt;
     if (this.curAnimTime >= this.animTime) this.ReloadBullet();
   }
 
-  /** Starts the reload phase; the magazine sound comes halfway through. */
-  protected startReload(): void {
+  /**
+   * Starts the reload phase: the clip and 0.2 s more, with the magazine sound halfway through;
+   * `quiet`, the clip alone and silent.
+   */
+  protected startReload(quiet = false): void {
     const clip = this.anims.Reload;
     this.curAnimTime = 0;
     this.isReload = true;
     this.crossFade(clip);
-    this.animTime = this.duration(clip) + RELOAD_EXTRA;
-    this.stage.timer.once((this.animTime * 1000) / 2, this, this.reloadSound);
+    this.animTime = this.duration(clip) + (quiet ? 0 : RELOAD_EXTRA);
+    if (!quiet) this.stage.timer.once((this.animTime * 1000) / 2, this, this.reloadSound);
   }
 
   private reloadSound(): void {
@@ -129,7 +158,8 @@ export abstract class MagazineWeapon extends WeaponBase {
     if (this.curBulletCount > 0) this.stage.timer.once(this.animTime * 1000, this, this.shotIdle);
   }
 
-  private shotIdle(): void {
+  /** The attack clip has run after a shot: back to idle. */
+  protected shotIdle(): void {
     this.isAtk = false;
     this.Idle();
   }

@@ -1,9 +1,17 @@
-import { PlayerState, SkinData, WeaponStateData, type SkinRow, type WeaponStateRow } from '../../data';
+import {
+  PathData,
+  PlayerState,
+  SkinData,
+  WeaponStateData,
+  type SkinRow,
+  type WeaponStateRow,
+} from '../../data';
 import type { Animator } from '../../engine/anim';
 import { Component, type Node } from '../../engine/core';
 import { EventManager } from '../../services';
 import type { EventPayload } from '../../services/EventManager';
-import { RecoilKick } from './shot';
+import { CameraShake } from './CameraShake';
+import { MeleeBlow } from './MeleeBlow';
 import { weaponScene, type ScreenPoint } from './weaponWorld';
 
 export type { ScreenPoint } from './weaponWorld';
@@ -41,10 +49,10 @@ export const DRAW_TIME = 0.6;
 
 /**
  * The common base of every weapon component: the state a weapon keeps between frames and the
- * operations the player drives it with. Each weapon class implements every operation itself;
- * the protected helpers hold what several classes share.
+ * operations the player drives it with. Each operation has the behaviour most weapons share,
+ * so a class overrides only what differs from its loop; the protected helpers hold the rest.
  */
-export abstract class WeaponBase extends Component<Node> {
+export class WeaponBase extends Component<Node> {
   playerCtrl: WeaponPlayer | null = null;
   /** Row of `WeaponStateData` this weapon animates with. */
   stateId = 0;
@@ -74,38 +82,75 @@ export abstract class WeaponBase extends Component<Node> {
   /** Rounds left in the magazine (magazine weapons). */
   curBulletCount = 0;
 
-  private recoil: RecoilKick | null = null;
+  private shake: CameraShake | null = null;
+  private blows: MeleeBlow | null = null;
+  private readonly delayMask: [boolean, number] = [true, 0];
 
   override onAwake(): void {
     this.tran = this.owner;
   }
 
-  // ---- the operations the player drives (every class implements each) ----
+  // ---- the operations the player drives: defaults a class overrides where it differs ----
 
   /** Once per weapon node, right after the player attached the component. */
-  abstract InitWeapon(player: WeaponPlayer, stateId: number): void;
+  InitWeapon(player: WeaponPlayer, stateId: number): void {
+    this.bind(player, stateId);
+  }
+
   /** Every time the weapon becomes the held one: starts the draw phase. */
-  abstract Init(): void;
+  Init(): void {
+    this.startDraw();
+  }
+
   /** The draw phase has ended. */
-  abstract ChangeState(): void;
-  abstract Idle(): void;
-  abstract Run(): void;
+  ChangeState(): void {
+    this.isChange = false;
+    this.isChangeCd = false;
+    this.Idle();
+  }
+
+  Idle(): void {
+    this.idleOrRun();
+  }
+
+  Run(): void {
+    this.runClip();
+  }
+
   /** The player's state became `Attack`. */
-  abstract Atk(): void;
+  Atk(): void {
+    this.acceptAtk();
+  }
+
   /** The attack control was released. */
-  abstract StopAtk(): void;
-  abstract Reload(): void;
+  StopAtk(): void {
+    this.isShoot = false;
+  }
+
+  Reload(): void {}
+
   /** The reload phase has ended: refill. */
-  abstract ReloadBullet(): void;
+  ReloadBullet(): void {}
+
   /** The shot (or blow, or placing) of one attack. */
-  abstract AtkEvent(): void;
+  AtkEvent(): void {}
+
   /** Called on the held weapon just before the player switches to another. */
-  abstract ChangeWeapon(): void;
+  ChangeWeapon(): void {
+    this.isChangeCd = true;
+  }
+
   /** Plays the put-away animation and returns its length in seconds. */
-  abstract PlayChange(): number;
-  abstract Walk(): void;
-  abstract Jump(): void;
-  abstract Die(): void;
+  PlayChange(): number {
+    this.crossFade('changeWeapon');
+    return this.duration('changeWeapon');
+  }
+
+  Walk(): void {}
+
+  Jump(): void {}
+
+  Die(): void {}
 
   // ---- shared helpers ----
 
@@ -132,9 +177,25 @@ export abstract class WeaponBase extends Component<Node> {
     else anim.crossFade(state, transition);
   }
 
+  /** The player camera's shakes: the recoil kick of a shot, the jolt of a melee blow. */
+  protected get camShake(): CameraShake {
+    return (this.shake ??= new CameraShake(this.stage));
+  }
+
+  /** The melee blows of this weapon. */
+  protected get melee(): MeleeBlow {
+    return (this.blows ??= new MeleeBlow(this.stage, this.camShake));
+  }
+
   /** The recoil kick of the player camera. */
   protected kick(): void {
-    if (this.playerCtrl) (this.recoil ??= new RecoilKick(this.stage)).kick(this.playerCtrl);
+    if (this.playerCtrl) this.camShake.kick(this.playerCtrl);
+  }
+
+  /** The HUD's cool-down mask over the attack control, for the row's `atkCd`. */
+  protected showDelayMask(): void {
+    this.delayMask[1] = this.row.atkCd;
+    this.dispatch(PathData.EVENT_ShowDelayMask, this.delayMask);
   }
 
   protected dispatch(event: string, payload?: EventPayload): void {
@@ -187,12 +248,6 @@ export abstract class WeaponBase extends Component<Node> {
     this.isAtk = false;
     this.isAtkTime = false;
     this.isChangeCd = true;
-  }
-
-  /** Cross-fades to "changeWeapon" and returns its length. */
-  protected playChangeClip(): number {
-    this.crossFade('changeWeapon');
-    return this.duration('changeWeapon');
   }
 
   /** Step 1 of every loop: the draw phase. */

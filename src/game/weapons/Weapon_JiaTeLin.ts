@@ -1,6 +1,5 @@
 import { GetChildByName, type Node } from '../../engine/core';
 import { MagazineWeapon, type TracerShot } from './MagazineWeapon';
-import type { WeaponPlayer } from './WeaponBase';
 
 const SHOT: TracerShot = { flashLater: false, spawns: false, hurts: true };
 /** Spin-up and spin-down of the barrel per frame, and its top speed, in degrees per frame. */
@@ -29,65 +28,27 @@ export class Weapon_JiaTeLin extends MagazineWeapon {
     this.spin();
   }
 
-  InitWeapon(player: WeaponPlayer, stateId: number): void {
-    this.initMagazine(player, stateId);
-  }
-
-  Init(): void {
-    this.startDraw();
-  }
-
-  ChangeState(): void {
-    this.drawn();
-  }
-
-  Idle(): void {
-    this.idleOrRun();
-  }
-
-  Run(): void {
-    this.runClip();
-  }
-
-  Atk(): void {
+  override Atk(): void {
     this.acceptAtk();
     this.isRotate = true;
   }
 
-  StopAtk(): void {
+  override StopAtk(): void {
     this.isShoot = false;
     this.isRotate = false;
   }
 
-  Reload(): void {
-    this.startReload();
-  }
-
-  ReloadBullet(): void {
-    this.refill();
-  }
-
-  AtkEvent(): void {
+  override AtkEvent(): void {
     this.isRotate = true;
     this.tracerShot(SHOT);
     this.idleAfterShot();
   }
 
   /** The release of a held control reaches the next weapon: the barrel stops here. */
-  ChangeWeapon(): void {
-    this.putAway();
+  override ChangeWeapon(): void {
+    super.ChangeWeapon();
     this.isRotate = false;
   }
-
-  PlayChange(): number {
-    return this.playChangeClip();
-  }
-
-  Walk(): void {}
-
-  Jump(): void {}
-
-  Die(): void {}
 
   /** An empty magazine stops the barrel. */
   protected override attackEnded(): void {

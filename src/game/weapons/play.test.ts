@@ -5,7 +5,6 @@ import { createPlayWorld, type PlayWorld } from '../../boot/testing/playWorld';
 import type { Node } from '../../engine/core';
 import { EventManager, PlayerData } from '../../services';
 import { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
-import { stageCentre } from '../../ui/testing';
 import type { EnemyBase_Ctrl } from '../creatures/EnemyBase_Ctrl';
 import type { MonsterManager } from '../creatures/MonsterManager';
 import { creatureOf, CUBE_HP } from '../world/Damage';
@@ -310,76 +309,5 @@ describe('hits', () => {
     hold(ticks(1));
     expect(crate.active).toBe(false);
     expect(play.scene.cubeList).not.toContain(crate);
-  });
-});
-
-describe('TNT', () => {
-  const tap = (path: string) => {
-    const { x, y } = stageCentre(hud.find(path)!);
-    play.w.ui.input.down(1, x, y);
-    play.w.ui.input.up(1, x, y);
-    play.w.step();
-  };
-
-  const turn = (n: number) => {
-    for (let t = 0; t < n; t++) {
-      play.player.viewMove(-10, 0);
-      play.w.step();
-    }
-  };
-
-  it('the place button lays one charge per tap; the fire button sets them off, and a charge without its bomb is logged', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    equip('TNT');
-    expect(play.player.makeSprite3D?.active).toBe(true);
-    const laid = play.scene.curBombList.length;
-    // away from the earlier fights and what they dropped
-    turn(ticks(1));
-    for (let i = 0; i < 2; i++) {
-      tap('right_buttom/atk_bt');
-      // the placing clip plays out; the preview moves on with the sight (a charge cannot lie on another)
-      turn(ticks(0.9));
-    }
-    expect(play.scene.curBombList.length).toBe(laid + 2);
-    expect(hud.fire_bt.visible).toBe(true);
-
-    tap('right_buttom/fire');
-    play.w.step(ticks(1));
-    expect(play.scene.curBombList).toEqual([]);
-    expect(play.scene.isBombing).toBe(false);
-    expect(hud.fire_bt.visible).toBe(false);
-    expect(errors.mock.calls.flat().join('\n')).toContain('has no bomb component');
-    errors.mockRestore();
-  });
-});
-
-describe('rows whose weapon class is not built yet', () => {
-  const unbuilt = SkinData.filter(
-    (r) =>
-      !['Weapon_LongGun', 'Weapon_HandGun', 'Weapon_ShotGun', 'Weapon_JiaTeLin', 'Weapon_defult'].includes(
-        r.class,
-      ),
-  );
-
-  it('show their model, attack with nothing, say so once per class, and the next gun fires', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    for (const round of [1, 2]) {
-      for (const row of unbuilt) {
-        equip(row.namePath);
-        expect(play.player.curWeapon?.name).toBe(row.namePath);
-        expect(play.player.curWeapon?.active).toBe(true);
-        heard.length = 0;
-        hold(30);
-        expect(heard, row.namePath).toEqual([]);
-        expect(play.player.isWaitAnimFinish).toBe(false);
-      }
-      if (round === 1) expect(errors).toHaveBeenCalledTimes(new Set(unbuilt.map((r) => r.class)).size);
-    }
-    expect(errors).toHaveBeenCalledTimes(new Set(unbuilt.map((r) => r.class)).size);
-    errors.mockRestore();
-    equip('AK47');
-    const before = held()!.curBulletCount;
-    hold(5);
-    expect(held()!.curBulletCount).toBe(before - 1);
   });
 });

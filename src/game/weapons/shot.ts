@@ -1,13 +1,6 @@
-import { Quaternion, Vector3 } from 'three';
 import { PathData, type SkinRow } from '../../data';
-import {
-  ChangeChildsLayer,
-  Ease,
-  GetChildByName,
-  type Node,
-  type Stage,
-  type Vec3Like,
-} from '../../engine/core';
+import type { Vector3 } from 'three';
+import { ChangeChildsLayer, GetChildByName, type Node, type Vec3Like } from '../../engine/core';
 import type { RaycastHit } from '../../engine/physics';
 import { InsManager, SoundsManager } from '../../services';
 import { BulletBase } from './BulletBase';
@@ -21,10 +14,6 @@ export const EFFECT_TIME = 1;
 /** Delay of the muzzle flash and casing of long guns, in milliseconds. */
 export const FLASH_DELAY_MS = 100;
 const UP: Vec3Like = { x: 0, y: 1, z: 0 };
-const DEG_TO_RAD = Math.PI / 180;
-const X_AXIS = new Vector3(1, 0, 0);
-const KICK_DEG = -0.35;
-const KICK_MS = 35;
 
 /** The held model's muzzle "firePos", or null. */
 export function muzzleOf(player: WeaponPlayer): Node | null {
@@ -69,22 +58,59 @@ const unarmed = new Set<string>();
 
 /** Muzzle flash (in the scene camera's layer) and casing of one shot. */
 export function playFlashAndCasing(row: SkinRow, player: WeaponPlayer): void {
-  const effects = InsManager.GetInstance()._EffManager;
   const muzzle = muzzleOf(player);
-  if (muzzle && row.fireEff) {
-    const flash = effects.playEff(EFFECT_TIME, row.fireEff, muzzle.position, muzzle.rotationEuler, false);
-    if (flash) ChangeChildsLayer(flash, PathData.SceneCamLayer);
-  }
+  if (muzzle) playFlash(row, muzzle);
+  playCasing(player);
+}
+
+/** The row's muzzle flash at the muzzle, moved to the scene camera's layer. */
+export function playFlash(row: SkinRow, muzzle: Node): void {
+  if (!row.fireEff) return;
+  const effects = InsManager.GetInstance()._EffManager;
+  const flash = effects.playEff(EFFECT_TIME, row.fireEff, muzzle.position, muzzle.rotationEuler, false);
+  if (flash) ChangeChildsLayer(flash, PathData.SceneCamLayer);
+}
+
+/** A casing ejected at the casing point, when the character has one. */
+export function playCasing(player: WeaponPlayer): void {
   const shell = casingPointOf(player);
-  if (shell) {
-    effects.playEff(
-      EFFECT_TIME,
-      PathData.BulletShellEff_prefabs_path,
-      shell.position,
-      shell.rotationEuler,
-      false,
-    );
+  if (!shell) return;
+  InsManager.GetInstance()._EffManager.playEff(
+    EFFECT_TIME,
+    PathData.BulletShellEff_prefabs_path,
+    shell.position,
+    shell.rotationEuler,
+    false,
+  );
+}
+
+/**
+ * A projectile of `path` at the muzzle, turned toward the aim hit when there is one (with the
+ * hit spark there when `spark`); the caller arms it. Null when the pool has none.
+ */
+export function launch(
+  path: string,
+  muzzle: Node,
+  hit: RaycastHit | null,
+  spark: boolean,
+): BulletBase | null {
+  const bullet = takeProjectile(path, muzzle);
+  if (hit) {
+    if (bullet) face(bullet.owner, hit.point);
+    if (spark) playHitSpark(hit, muzzle);
   }
+  return bullet;
+}
+
+/** With nothing under the sight, shots aim this far along the camera's view. */
+const OPEN_AIM = 100;
+
+/** The aim hit point, or with nothing under the sight a point far along the camera's view. */
+export function aimPointOf(player: WeaponPlayer, hit: RaycastHit | null, out: Vector3): Vector3 {
+  if (hit) return out.copy(hit.point);
+  const camera = player.playerCamera?.owner;
+  if (!camera) return out.copy(player.curWeapon?.position ?? { x: 0, y: 0, z: 0 });
+  return camera.getForward(out).multiplyScalar(OPEN_AIM).add(camera.position);
 }
 
 /** The hit spark at an aim hit, turned as the muzzle is. */
@@ -101,38 +127,4 @@ export function playHitSpark(hit: RaycastHit, muzzle: Node): void {
 /** Turns a node to face a point, up being world +Y. */
 export function face(node: Node, point: Vec3Like): void {
   node.lookAt(point, UP);
-}
-
-/**
- * The recoil kick of the player camera: a quick pitch up and back, about the camera's own
- * sideways axis and on top of whatever rest pose it has (the rig's camera looks back along the
- * rig, so its Euler angles cannot be tweened one by one). One per weapon, so a shot allocates
- * only its tweens.
- */
-export class RecoilKick {
-  private camera: Node | null = null;
-  private readonly rest = new Quaternion();
-  private readonly turn = new Quaternion();
-  private readonly pitch = { rad: 0 };
-  private readonly apply = (): void => {
-    this.camera?.object3D.quaternion
-      .copy(this.rest)
-      .multiply(this.turn.setFromAxisAngle(X_AXIS, this.pitch.rad));
-  };
-  private readonly back = (): void => {
-    this.stage.tween.to(this.pitch, { rad: 0 }, KICK_MS, Ease.linearNone, null, this.apply);
-  };
-
-  constructor(private readonly stage: Stage) {}
-
-  kick(player: WeaponPlayer): void {
-    const camera = player.playerCamera?.owner;
-    if (!camera) return;
-    const tween = this.stage.tween;
-    // the rest pose is the pose with no kick on it: taken only while none runs
-    if (camera !== this.camera || this.pitch.rad === 0) this.rest.copy(camera.object3D.quaternion);
-    this.camera = camera;
-    tween.clearAll(this.pitch);
-    tween.to(this.pitch, { rad: KICK_DEG * DEG_TO_RAD }, KICK_MS, Ease.expoOut, this.back, this.apply);
-  }
 }

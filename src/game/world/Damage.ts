@@ -16,6 +16,8 @@ export interface SceneCreature {
 /** Hit points of a destructible cube: four rifle rounds, five melee blows. */
 export const CUBE_HP = 100;
 const NOT_FOUND = -1;
+/** A cube's breaking sound follows the hit by this long. */
+const BROKEN_DELAY_MS = 100;
 
 /** The first component of a node that has a method of that name, or null. */
 export function methodOf(node: Node, name: string): object | null {
@@ -47,6 +49,8 @@ export class Damage {
   private readonly cubeHp = new Map<Node, number>();
   private readonly nodeKeys = new WeakMap<Node, string>();
   private lastKey = 0;
+  /** Breaking sounds waiting their 100 ms, reused. */
+  private readonly brokenSounds: BrokenSound[] = [];
   /** Creatures a blast may reach, reused. */
   private readonly reach = new Set<Node>();
 
@@ -177,12 +181,28 @@ export class Damage {
       total > 0 ? scene.curProgress / total : 0,
     );
     if (scene.isBoxGame && broken > 0) scene.PercentReward(broken);
-    if (cubeHit) this.stage.timer.once(100, this, this.playBroken);
+    if (cubeHit) this.breakSound();
   }
 
-  private playBroken(): void {
-    SoundsManager.PlaySounds(PathData.sound_broken);
+  /**
+   * The breaking sound of one damage call, 100 ms later. Each call has its own wait, so two
+   * calls close together are heard twice, not merged into one.
+   */
+  private breakSound(): void {
+    let sound = this.brokenSounds.find((s) => !s.waiting);
+    if (!sound) this.brokenSounds.push((sound = new BrokenSound()));
+    sound.waiting = true;
+    this.stage.timer.once(BROKEN_DELAY_MS, sound, sound.play);
   }
+}
+
+/** One breaking sound on its way. */
+class BrokenSound {
+  waiting = false;
+  readonly play = (): void => {
+    this.waiting = false;
+    SoundsManager.PlaySounds(PathData.sound_broken);
+  };
 }
 
 /** A hit on a head collider counts double and lands on the creature that carries it. */

@@ -127,6 +127,18 @@ describe('damage', () => {
     while (w.stage.time - start < 200) w.step();
     expect(play.mock.calls.filter(([p]) => p === PathData.sound_broken)).toHaveLength(1);
   });
+
+  it('two calls that hit cubes 50 ms apart are heard twice, not merged', () => {
+    const play = vi.spyOn(SoundsManager, 'PlaySounds');
+    const cubes = w.node('cubes', [0, 0, 0], scene.gameScene!);
+    for (const name of ['c1', 'c2']) w.node(name, [0, 0, 0], cubes);
+    scene.InitCubeList(cubes);
+    scene.BulletAtkCube(hit.reset(cubes.getChildByName('c1')!, 1));
+    w.step(3);
+    scene.BulletAtkCube(hit.reset(cubes.getChildByName('c2')!, 1));
+    w.step(20);
+    expect(play.mock.calls.filter(([p]) => p === PathData.sound_broken)).toHaveLength(2);
+  });
 });
 
 describe('LoopBomb', () => {

@@ -10,6 +10,7 @@ import {
   PlayerData,
   type SceneManagerRef,
 } from '../../services';
+import { unlockAllWeapons } from '../weapons/unlockAll';
 import { creatureOf, Damage } from './Damage';
 import type { HitInfo } from './HitInfo';
 import { TntChain } from './TntChain';
@@ -198,6 +199,8 @@ export class SceneManager implements SceneManagerRef {
     if (carClass) each(map.getChildByName('Cars'), (car) => car.addComponent(carClass));
     this.carList.length = 0;
     // TNT placed in the last play and never set off goes back to its pool
+    // a chain of the last play left running would refuse this play's fire button
+    this.StopLoopBomb();
     for (const tnt of this.curBombList) tnt.active = false;
     this.curBombList.length = 0;
     this.loadingParent = map.getChildByName('loading');
@@ -328,6 +331,11 @@ export class SceneManager implements SceneManagerRef {
     this.tnt.LoopBomb();
   }
 
+  /** Ends a running TNT chain (a play left or a map loaded): the fire button works again. */
+  StopLoopBomb(): void {
+    this.tnt.Stop();
+  }
+
   ShowUnlockPanel(): void {
     if (GameState.Instance.curGameModel === gameModel.tongren) return;
     const unlocked = PlayerData.GetInstance().unlockSkin;
@@ -364,13 +372,7 @@ export class SceneManager implements SceneManagerRef {
   private tickDownTime(): void {
     if (--this.downTime > 0) return;
     this.StopGameDownTime();
-    const data = PlayerData.GetInstance();
-    data.unlockAllWeapon = true;
-    for (const row of SkinData)
-      if (row.unlock === 1 && !data.unlockSkin.includes(row.namePath)) data.unlockSkin.push(row.namePath);
-    InsManager.GetInstance()._DataSave.SaveGameData(PathData.PlayerData);
-    EventManager._Instance.Dispatch_Event(PathData.EVENT_REFRESHLIST);
-    this.RefreshGun();
+    unlockAllWeapons();
     this.ports.hud?.StopWeaponTime?.();
   }
 

@@ -31,6 +31,12 @@ export class TntChain {
     this.stage.timer.once(CHAIN_MS, this, this.bombNext);
   }
 
+  /** Ends the chain where it stands: the next charge no longer goes off. */
+  Stop(): void {
+    this.scene.isBombing = false;
+    this.stage.timer.clear(this, this.bombNext);
+  }
+
   private bombNext(): void {
     const list = this.scene.curBombList;
     const tnt = list.shift();

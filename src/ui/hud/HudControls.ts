@@ -96,6 +96,7 @@ export class HudControls {
     panel('left_top/shop', PathData.ShopPanel);
     panel('right_center/btn_skin', PathData.TurntablePanel);
     panel('right_center/show_bt', PathData.AllWeaponPanel);
+    panel('right_center/downTime', PathData.AllWeaponPanel);
     panel('right_center/select', PathData.MonsterPanel, () =>
       this.doneHint(this.hud.createGuidance, 'createDuidance'),
     );
@@ -247,7 +248,9 @@ export class HudControls {
   private leavePlay(): void {
     this.hud.player?.StopAtk();
     const scene = this.hud.scene;
-    if (scene) scene.isBuild = false;
+    if (!scene) return;
+    scene.isBuild = false;
+    scene.StopLoopBomb();
   }
 
   /** Switches between attacking (weapon list) and building (build list). */

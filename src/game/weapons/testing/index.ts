@@ -1,4 +1,12 @@
+import { Ray, Vector3 } from 'three';
 import { type Mock, vi } from 'vitest';
+import { createPlayWorld, type PlayWorld } from '../../../boot/testing/playWorld';
+import { GamePanel_Ctrl } from '../../../ui/GamePanel_Ctrl';
+import { stageCentre } from '../../../ui/testing';
+import type { EnemyBase_Ctrl } from '../../creatures/EnemyBase_Ctrl';
+import type { MonsterManager } from '../../creatures/MonsterManager';
+import { creatureOf } from '../../world/Damage';
+import { MakeBombTrigger } from '../../world/MakeBombTrigger';
 import { EnemyType, PathData, PlayerState, SkinData } from '../../../data';
 import { Animator } from '../../../engine/anim';
 import { Component, type ComponentClass, type Node } from '../../../engine/core';
@@ -8,39 +16,15 @@ import { ClassRegistry } from '../../../engine/res';
 import { registerEngineComponents } from '../../../engine/builtins';
 import { attach, type TestWorld } from '../../../engine/testing/harness';
 import { composeWorld } from '../../../boot/testing/gameWorld';
-import { EventManager, type MissionManager, type UIManager } from '../../../services';
-import { Eff_Ctrl } from '../../effects/Eff_Ctrl';
-import { Eff_Shell_Ctrl } from '../../effects/Eff_Shell_Ctrl';
+import { EventManager, type MissionManager, PlayerData, type UIManager } from '../../../services';
 import { CameraCtrl } from '../../player/CameraCtrl';
 import type { SceneManager } from '../../world/SceneManager';
-import { BulletBase } from '../BulletBase';
 import type { WeaponBase, WeaponPlayer } from '../WeaponBase';
-import { Weapon_defult } from '../Weapon_defult';
-import { Weapon_HandGun } from '../Weapon_HandGun';
-import { Weapon_JiaTeLin } from '../Weapon_JiaTeLin';
-import { Weapon_LongGun } from '../Weapon_LongGun';
-import { Weapon_ShotGun } from '../Weapon_ShotGun';
+import { PROJECTILE_CLASSES, WEAPON_CLASSES } from '../weaponClasses';
+import { weaponPrefabs } from '../weaponPrefabs';
 import { connectWeapons } from '../weaponWorld';
 
-/** The weapon classes of this folder by the names the weapon table uses. */
-export const WEAPON_CLASSES: Record<string, ComponentClass<WeaponBase>> = {
-  Weapon_LongGun,
-  Weapon_HandGun,
-  Weapon_JiaTeLin,
-  Weapon_ShotGun,
-  Weapon_defult,
-};
-
-/** Prefabs the weapons take from the pools. */
-const POOLED = [
-  PathData.Bullet_prefabs_path,
-  PathData.bulletLaserBlue_prefabs_path,
-  PathData.GunFire_prefabs_path,
-  PathData.bulletLaser_Blue_fire_prefabs_path,
-  PathData.hitEff_2_prefabs_path,
-  PathData.BulletShellEff_prefabs_path,
-  PathData.Eff_Red_Impact_prefabs_path,
-];
+export { WEAPON_CLASSES } from '../weaponClasses';
 
 const RECORDED = [
   PathData.EVENT_UpdateBulletCount,
@@ -105,19 +89,14 @@ export class WeaponRig {
   static async create(): Promise<WeaponRig> {
     const registry = new ClassRegistry();
     registerEngineComponents(registry);
-    registry.registerClass('BulletBase', BulletBase);
-    registry.registerClass('Eff_Ctrl', Eff_Ctrl);
-    registry.registerClass('Eff_Shell_Ctrl', Eff_Shell_Ctrl);
+    for (const [name, cls] of Object.entries(PROJECTILE_CLASSES)) registry.registerClass(name, cls);
     const monsters = new FakeMonsters();
     const { w, ins, scene } = await composeWorld({ registry, replace: { _MonsterManager: monsters } });
     monsters.w = w;
     // own recording methods on the real services: vi.restoreAllMocks between tests leaves them
     const toast = (ins._UIManager.ShowGameToast = vi.fn());
     const mission = (ins._MissionManager.SetMission = vi.fn());
-    // the bullet prefab of the spawning tool names a class of its own, absent here
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await w.res.loadMany(POOLED);
-    error.mockRestore();
+    await w.res.loadMany(weaponPrefabs());
     scene.baseScene = w.node('BaseScene');
     scene.gameScene = w.node('map', [0, 0, 0], scene.baseScene);
     const wall = w.node('wall', [0, 0, -30], scene.gameScene);
@@ -164,7 +143,8 @@ export class WeaponRig {
    */
   equip<W extends WeaponBase>(namePath: string, cls?: ComponentClass<W>): W {
     this.current?.ChangeWeapon();
-    const rowId = SkinData.findIndex((r) => r.namePath === namePath);
+    // the build tool's model "build" is no row's: it animates as the placing rows do
+    const rowId = Math.max(0, SkinData.findIndex((r) => r.namePath === namePath));
     const row = SkinData[rowId]!;
     this.scene.curSkinId = rowId;
     for (const child of this.hand.children) child.active = child.name === namePath;
@@ -202,3 +182,149 @@ export class WeaponRig {
     this.w.dispose();
   }
 }
+
+/**
+ * A whole play for weapon tests: the real game on the yard map, every weapon row owned, weapons
+ * equipped from the HUD's weapon list and used through its controls; events of the weapons
+ * recorded.
+ */
+export class WeaponPlay {
+  readonly heard: [string, unknown][] = [];
+
+  private constructor(
+    readonly play: PlayWorld,
+    readonly hud: GamePanel_Ctrl,
+  ) {}
+
+  static async create(events: readonly string[]): Promise<WeaponPlay> {
+    const play = await createPlayWorld(PathData.TNT_Born_prefabs_path);
+    const hud = GamePanel_Ctrl._instance!;
+    const data = PlayerData.GetInstance();
+    for (const row of SkinData)
+      if (!data.unlockSkin.includes(row.namePath)) data.unlockSkin.push(row.namePath);
+    const wp = new WeaponPlay(play, hud);
+    for (const name of events) EventManager._Instance.Add_Listener(name, wp, wp.note);
+    play.w.step(60);
+    return wp;
+  }
+
+  private note(this: WeaponPlay, name: string, payload: unknown): void {
+    this.heard.push([name, Array.isArray(payload) ? [...payload] : payload]);
+  }
+
+  get scene(): SceneManager {
+    return this.play.scene;
+  }
+
+  step(n = 1): void {
+    this.play.w.step(n);
+  }
+
+  /** Payloads of one recorded event, oldest first. */
+  sent(name: string): unknown[] {
+    return this.heard.filter(([n]) => n === name).map(([, p]) => p);
+  }
+
+  held<W extends WeaponBase>(): W {
+    return this.play.player.curWeaponCtrl as unknown as W;
+  }
+
+  /** A tap on the weapon's cell of the HUD's list, then its draw. */
+  equip<W extends WeaponBase>(name: string, draw = true): W {
+    this.hud.lists!.OnSkinPress(SkinData.findIndex((r) => r.namePath === name));
+    if (this.play.player.curWeapon?.name !== name) throw new Error(`${name} was not equipped`);
+    if (draw) this.step(ticks(0.7));
+    return this.held<W>();
+  }
+
+  /** The attack stick pressed for `n` ticks, then released. */
+  hold(n: number): void {
+    this.press();
+    this.step(n);
+    this.release();
+  }
+
+  press(): void {
+    this.hud.AtkEvent(true);
+  }
+
+  release(): void {
+    this.play.player.StopAtk();
+    this.step();
+  }
+
+  /** Turns the view sideways for `n` ticks. */
+  turn(n: number): void {
+    for (let t = 0; t < n; t++) {
+      this.play.player.viewMove(-10, 0);
+      this.step();
+    }
+  }
+
+  /** Turns the view until the placement preview stands on a free spot (a charge lies on nothing). */
+  freeSpot(): void {
+    const check = () => this.play.player.makeSprite3D?.getComponent(MakeBombTrigger);
+    for (let n = 0; n < 20 && check()?.isBulid !== true; n++) this.turn(ticks(0.3));
+    if (check()?.isBulid !== true) throw new Error('no free spot for the charge');
+  }
+
+  /** A tap on a HUD button by its path. */
+  tap(path: string): void {
+    const { x, y } = stageCentre(this.hud.find(path)!);
+    this.play.w.ui.input.down(1, x, y);
+    this.play.w.ui.input.up(1, x, y);
+    this.step();
+  }
+
+  /** Where the aim ray through the centre is `along` of the way from the camera to the ground. */
+  onSight(along: number): Vector3 {
+    const camera = this.play.player.cameraCtrl!.cam!;
+    const { x, y } = this.play.player.screenCenter;
+    const ray = camera.screenPointToRay(x, y, new Ray());
+    const ground = -ray.origin.y / ray.direction.y;
+    return ray.at(ground * along, new Vector3());
+  }
+
+  /** Distance from the player's root to where the aim ray meets the ground. */
+  sightReach(): number {
+    return this.onSight(1).distanceTo(this.play.player.owner.position);
+  }
+
+  /** Switches off every creature of the play. */
+  clearCreatures(): void {
+    for (const node of this.scene.carList) node.active = false;
+    const monsters = this.play.ins._MonsterManager as MonsterManager;
+    for (const camp of [EnemyType.enemy, EnemyType.self])
+      for (const node of monsters.GetAllCar(camp)) node.active = false;
+    this.step();
+  }
+
+  /** A fresh enemy of the first row standing on the ground at `at` (feet), alone on the map. */
+  async enemyAt(at: { x: number; z: number }, alone = true): Promise<EnemyBase_Ctrl> {
+    if (alone) this.clearCreatures();
+    const monsters = this.play.ins._MonsterManager as MonsterManager;
+    monsters.enemyType = EnemyType.enemy;
+    monsters.curMonsterId = 0;
+    // handed out at once when loaded, else once its prefab has loaded from disk
+    const handed: Node[] = [];
+    monsters.GetMonster((node) => handed.push(node));
+    await this.play.w.res.settled();
+    const enemy = handed[0];
+    if (!enemy) throw new Error('the monster manager handed out no creature');
+    this.scene.carList.push(enemy);
+    enemy.position = { x: at.x, y: 0, z: at.z };
+    this.step();
+    return creatureOf(enemy) as EnemyBase_Ctrl;
+  }
+
+  /** A fresh enemy standing where the aim ray meets the ground `along` of the way. */
+  enemyOnSight(along = 0.8): Promise<EnemyBase_Ctrl> {
+    return this.enemyAt(this.onSight(along));
+  }
+
+  dispose(): void {
+    this.play.w.dispose();
+  }
+}
+
+export const ticks = (seconds: number): number => Math.ceil(seconds * 60);
