@@ -1,4 +1,5 @@
 import { busyNodes, measureAllocation, type Allocation } from './allocation';
+import { blastPlay } from './blasts';
 import {
   allocationSites,
   type AllocationSite,
@@ -19,6 +20,11 @@ const CROWD_TICK_GOAL_MS = 5.5;
 const GROWTH_GOAL = 512;
 /** A step above the steady rate that counts as a one-time cost. */
 const ONE_OFF = 4096;
+/**
+ * A typical explosion among a crowd, its effect and area damage (the median here). The dearest
+ * ones are those that kill: a creature's death is most of their cost.
+ */
+const BLAST_GOAL_MS = 2;
 const CONTENT_GOAL = 3 * 1024 * 1024;
 const DRAW_CALL_GOAL = 200;
 const TRIANGLE_GOAL = 150_000;
@@ -127,6 +133,22 @@ async function main(): Promise<number> {
   console.log(
     `   driving a car round through it: median ${ms(drivingCrowd.msPerTick)}/tick (runs ${drivingCrowd.runs.map(ms).join(', ')}); ${drivingCrowd.hurt} hurt or dead`,
   );
+  const blasts = await blastPlay();
+  const blastOk = blasts.medianBlastMs <= BLAST_GOAL_MS;
+  console.log(
+    `\n3d. Blasts among ${blasts.creatures} fighting creatures: rockets, grenades and TNT in turn, ${blasts.blasts} explosions`,
+  );
+  console.log(
+    `   median ${ms(blasts.msPerTick)}/tick with the blasts, ${ms(blasts.quietMsPerTick)}/tick quiet`,
+  );
+  console.log(
+    `   one explosion (effect and area damage): median ${ms(blasts.medianBlastMs)}, 95th percentile ${ms(blasts.p95BlastMs)}, worst ${ms(blasts.worstBlastMs)} (goal: median ≤ ${ms(BLAST_GOAL_MS)}; the dearest are those that kill)`,
+  );
+  const loudAlloc = measureAllocation(gc, blasts.run);
+  const quietAlloc = measureAllocation(gc, blasts.quietRun);
+  console.log(
+    `   allocation: ${loudAlloc.perTick.toFixed(0)} B/tick with the blasts, ${quietAlloc.perTick.toFixed(0)} B/tick quiet`,
+  );
   const contentOk = await printContent();
 
   const mark = (ok: boolean): string => (ok ? 'ok    ' : 'MISSED');
@@ -144,8 +166,11 @@ async function main(): Promise<number> {
     `   (info) crowd with the hero walking ${ms(walkingCrowd.msPerTick)}/tick, driving ${ms(drivingCrowd.msPerTick)}/tick`,
   );
   console.log(`   (info) play allocation: ${play.perTick.toFixed(0)} B/tick, see 3. for where`);
+  console.log(
+    `   ${mark(blastOk)} blasts: ${ms(blasts.medianBlastMs)} per explosion (median, goal ≤ ${ms(BLAST_GOAL_MS)}; 95th percentile ${ms(blasts.p95BlastMs)}); ${ms(blasts.msPerTick)}/tick against ${ms(blasts.quietMsPerTick)} quiet`,
+  );
   console.log(`   ${mark(contentOk)} content: size and crowded maps within their budgets`);
-  return costOk && allocOk && crowdOk && contentOk ? 0 : 1;
+  return costOk && allocOk && crowdOk && blastOk && contentOk ? 0 : 1;
 }
 
 process.exitCode = await main();
