@@ -144,7 +144,10 @@ export class WeaponRig {
   equip<W extends WeaponBase>(namePath: string, cls?: ComponentClass<W>): W {
     this.current?.ChangeWeapon();
     // the build tool's model "build" is no row's: it animates as the placing rows do
-    const rowId = Math.max(0, SkinData.findIndex((r) => r.namePath === namePath));
+    const rowId = Math.max(
+      0,
+      SkinData.findIndex((r) => r.namePath === namePath),
+    );
     const row = SkinData[rowId]!;
     this.scene.curSkinId = rowId;
     for (const child of this.hand.children) child.active = child.name === namePath;
