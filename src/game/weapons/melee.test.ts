@@ -37,40 +37,44 @@ function aimAt(enemy: EnemyBase_Ctrl, distance: number) {
 }
 
 describe('melee reach', () => {
-  it.each([
-    [5.01, false],
-    [5, true],
-  ])('a knife blow at %s units lands: %s', async (distance, lands) => {
+  it('a knife blow at 5.01 units does nothing but its sound; at 5 it lands', async () => {
     wp.equip('Knife');
     wp.step(ticks(1));
     const enemy = await wp.enemyOnSight(0.8);
-    const aim = aimAt(enemy, distance);
-    const sounds = vi.spyOn(SoundsManager, 'PlaySounds');
-    const effects = vi.spyOn(wp.play.ins._EffManager, 'playEff');
     const blows = vi.spyOn(wp.scene, 'BombCubes');
-    wp.hold(1);
-    wp.step(ticks(0.3));
-    aim.mockRestore();
-    const heard = sounds.mock.calls.map(([p]) => p);
-    const shown = effects.mock.calls.map(([, p]) => p);
-    expect(heard).toContain(row('Knife').sound);
-    if (lands) {
-      expect(blows).toHaveBeenCalledTimes(1);
-      expect(blows.mock.calls[0]![0]).toMatchObject({
-        target: enemy.owner,
-        radius: row('Knife').radius,
-        atk: 20,
-      });
-      expect(enemy.hp).toBe(enemy.hpMax - 20);
-      expect(shown).toContain(PathData.ShowBulletEff_prefabs_path);
-    } else {
-      expect(blows).not.toHaveBeenCalled();
-      expect(enemy.hp).toBe(enemy.hpMax);
-      expect(heard).toEqual([row('Knife').sound]);
-      expect(shown).not.toContain(PathData.ShowBulletEff_prefabs_path);
+    for (const [distance, lands] of [
+      [5.01, false],
+      [5, true],
+    ] as const) {
+      const aim = aimAt(enemy, distance);
+      const sounds = vi.spyOn(SoundsManager, 'PlaySounds');
+      const effects = vi.spyOn(wp.play.ins._EffManager, 'playEff');
+      blows.mockClear();
+      wp.hold(1);
+      wp.step(ticks(0.5));
+      aim.mockRestore();
+      const heard = sounds.mock.calls.map(([p]) => p);
+      const shown = effects.mock.calls.map(([, p]) => p);
+      sounds.mockRestore();
+      effects.mockRestore();
+      expect(heard, `${distance}`).toContain(row('Knife').sound);
+      if (lands) {
+        expect(blows).toHaveBeenCalledTimes(1);
+        expect(blows.mock.calls[0]![0]).toMatchObject({
+          target: enemy.owner,
+          radius: row('Knife').radius,
+          atk: 20,
+        });
+        expect(enemy.hp).toBe(enemy.hpMax - 20);
+        expect(shown).toContain(PathData.ShowBulletEff_prefabs_path);
+      } else {
+        expect(blows).not.toHaveBeenCalled();
+        expect(enemy.hp).toBe(enemy.hpMax);
+        expect(heard).toEqual([row('Knife').sound]);
+        expect(shown).not.toContain(PathData.ShowBulletEff_prefabs_path);
+      }
     }
-    vi.restoreAllMocks();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    blows.mockRestore();
   });
 });
 

@@ -302,12 +302,13 @@ export class WeaponPlay {
     this.step();
   }
 
-  /** A fresh enemy of the first row standing on the ground at `at` (feet), alone on the map. */
+  /** A fresh creature standing on the ground at `at` (feet), alone on the map. */
   async enemyAt(at: { x: number; z: number }, alone = true): Promise<EnemyBase_Ctrl> {
     if (alone) this.clearCreatures();
     const monsters = this.play.ins._MonsterManager as MonsterManager;
-    monsters.enemyType = EnemyType.enemy;
-    monsters.curMonsterId = 0;
+    // an ally of the first row: it stands by instead of wearing the hero down between the tests
+    monsters.enemyType = EnemyType.self;
+    monsters.curAllyId = 0;
     // handed out at once when loaded, else once its prefab has loaded from disk
     const handed: Node[] = [];
     monsters.GetMonster((node) => handed.push(node));
@@ -320,7 +321,7 @@ export class WeaponPlay {
     return creatureOf(enemy) as EnemyBase_Ctrl;
   }
 
-  /** A fresh enemy standing where the aim ray meets the ground `along` of the way. */
+  /** A fresh creature standing where the aim ray meets the ground `along` of the way. */
   enemyOnSight(along = 0.8): Promise<EnemyBase_Ctrl> {
     return this.enemyAt(this.onSight(along));
   }
