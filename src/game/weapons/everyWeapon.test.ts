@@ -40,12 +40,12 @@ it.each(SkinData.slice(1).map((r) => r.namePath))('%s hurts a creature', async (
     const mine = mines.mock.contexts.at(-1) as Bomb_Mine | undefined;
     const laid =
       name === 'TNT' ? wp.scene.curBombList.at(-1) : (mine?.owner ?? wp.held<Weapon_Time>().curBomb);
-    enemy = await wp.enemyAt(laid!.position);
+    enemy = await wp.creatureAt(laid!.position);
     const fire = CHARGES[name as keyof typeof CHARGES];
     if (fire) wp.tap(fire);
     wp.step(ticks(3.5));
   } else {
-    enemy = await wp.enemyOnSight(0.8);
+    enemy = await wp.creatureOnSight(0.8);
     wp.hold(ticks(2.5));
     wp.step(ticks(1));
   }

@@ -85,7 +85,7 @@ describe('the rocket launcher', () => {
   it('the rocket explodes on the creature it meets, knocking it back, and not on the player', async () => {
     wp.equip('RPG');
     wp.step(ticks(3));
-    const enemy = await wp.enemyOnSight(0.8);
+    const enemy = await wp.creatureOnSight(0.8);
     const thrown = vi.spyOn(enemy, 'HitFly');
     const hp = enemy.hp;
     const blasts = recordBlasts();
@@ -231,7 +231,7 @@ describe('mines', () => {
     wp.heard.length = 0;
     const blasts = recordBlasts();
     // it goes off in the first step the creature stands on it
-    const enemy: EnemyBase_Ctrl = await wp.enemyAt(mine.owner.position);
+    const enemy: EnemyBase_Ctrl = await wp.creatureAt(mine.owner.position);
     until(() => !mine.owner.active, 30);
     blasts.stop();
     expect(mine.owner.active).toBe(false);
@@ -252,7 +252,7 @@ describe('the time bomb', () => {
     expect(time.yaokong?.active).toBe(true);
     expect(wp.sent(PathData.EVENT_EnableFireTime).at(-1)).toBe(true);
     expect(wp.hud.find('right_buttom/fire_time')?.visible).toBe(true);
-    const enemy = await wp.enemyAt(bomb.position);
+    const enemy = await wp.creatureAt(bomb.position);
     const hp = enemy.hp;
     const beeps: number[] = [];
     const sound = vi.spyOn(SoundsManager, 'PlaySounds').mockImplementation((path) => {
@@ -297,7 +297,7 @@ describe('placed TNT', () => {
     wp.turn(ticks(1));
     const charges = place(3);
     expect(wp.scene.curBombList).toEqual(charges);
-    const enemy = await wp.enemyAt(charges[0]!.position);
+    const enemy = await wp.creatureAt(charges[0]!.position);
     const crate = wp.scene.cubeList.find((c) => c.activeInHierarchy)!;
     crate.position = charges[2]!.position;
     const blasts = recordBlasts();

@@ -40,7 +40,7 @@ describe('melee reach', () => {
   it('a knife blow at 5.01 units does nothing but its sound; at 5 it lands', async () => {
     wp.equip('Knife');
     wp.step(ticks(1));
-    const enemy = await wp.enemyOnSight(0.8);
+    const enemy = await wp.creatureOnSight(0.8);
     const blows = vi.spyOn(wp.scene, 'BombCubes');
     for (const [distance, lands] of [
       [5.01, false],
@@ -82,7 +82,7 @@ describe('the flame blade', () => {
   it('strikes 700 ms after the press, then 200 ms after each next step starts', async () => {
     const blade = wp.equip<Weapon_Huoyandao>('FlameBlade', false);
     wp.step(ticks(2.5));
-    const enemy = await wp.enemyOnSight(0.8);
+    const enemy = await wp.creatureOnSight(0.8);
     const aim = aimAt(enemy, 3);
     const blows: number[] = [];
     const area = vi.spyOn(wp.scene, 'BombCubes').mockImplementation(() => {
@@ -116,7 +116,7 @@ describe('the thunder hammer', () => {
   ])('released %s', async (_, seconds, bolts, times) => {
     wp.equip('Hammer');
     wp.step(ticks(1.2));
-    await wp.enemyOnSight(0.8);
+    await wp.creatureOnSight(0.8);
     const use = vi.spyOn(Bullet_Lightning.prototype, 'Use');
     wp.heard.length = 0;
     wp.hold(ticks(seconds));
@@ -133,7 +133,7 @@ describe('the thunder hammer', () => {
 describe('the beam', () => {
   it('its charge running out on a damage tick reloads at once and hides the beam while still held', async () => {
     const gun = wp.equip<Weapon_Laser>('LaserGun');
-    await wp.enemyOnSight(0.8);
+    await wp.creatureOnSight(0.8);
     wp.press();
     wp.step(5);
     expect(gun.laser?.active).toBe(true);

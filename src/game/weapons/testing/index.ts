@@ -207,6 +207,9 @@ export class WeaponPlay {
       if (!data.unlockSkin.includes(row.namePath)) data.unlockSkin.push(row.namePath);
     const wp = new WeaponPlay(play, hud);
     for (const name of events) EventManager._Instance.Add_Listener(name, wp, wp.note);
+    // the first creature loads its prefab and the loot of every creature from disk: here, once
+    await wp.creatureAt({ x: 0, z: 0 });
+    wp.clearCreatures();
     play.w.step(60);
     return wp;
   }
@@ -303,7 +306,7 @@ export class WeaponPlay {
   }
 
   /** A fresh creature standing on the ground at `at` (feet), alone on the map. */
-  async enemyAt(at: { x: number; z: number }, alone = true): Promise<EnemyBase_Ctrl> {
+  async creatureAt(at: { x: number; z: number }, alone = true): Promise<EnemyBase_Ctrl> {
     if (alone) this.clearCreatures();
     const monsters = this.play.ins._MonsterManager as MonsterManager;
     // an ally of the first row: it stands by instead of wearing the hero down between the tests
@@ -322,8 +325,8 @@ export class WeaponPlay {
   }
 
   /** A fresh creature standing where the aim ray meets the ground `along` of the way. */
-  enemyOnSight(along = 0.8): Promise<EnemyBase_Ctrl> {
-    return this.enemyAt(this.onSight(along));
+  creatureOnSight(along = 0.8): Promise<EnemyBase_Ctrl> {
+    return this.creatureAt(this.onSight(along));
   }
 
   dispose(): void {
