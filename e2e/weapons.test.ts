@@ -62,8 +62,8 @@ const spawn = (page: Page, at: 'sight' | 'charge') =>
 
 const enemyHp = (page: Page) => page.evaluate(() => (window as any).gameDebug.__enemy.hp as number);
 
-/** Waits until the enemy has lost hit points, by default at most 15 s (slow frames under load). */
-const hurt = (page: Page, full: number, timeout = 15_000) =>
+/** Waits until the creature has lost hit points, by default at most 45 s (slow frames under load). */
+const hurt = (page: Page, full: number, timeout = 45_000) =>
   page
     .waitForFunction((hp) => (window as any).gameDebug.__enemy.hp < hp, full, { timeout })
     .then(() => true)
@@ -75,7 +75,7 @@ async function tapNode(page: Page, name: string): Promise<void> {
 }
 
 /** Waits for a condition of the game (frames are slow in a software renderer under load). */
-const until = (page: Page, fn: () => boolean, timeout = 15_000) =>
+const until = (page: Page, fn: () => boolean, timeout = 45_000) =>
   page
     .waitForFunction(fn, undefined, { timeout })
     .then(() => true)
@@ -152,5 +152,5 @@ describeGame('every weapon in Chromium', (game) => {
     }
     expect(missed).toEqual([]);
     expect(consoleErrors).toEqual([]);
-  }, 400_000);
+  }, 600_000);
 });

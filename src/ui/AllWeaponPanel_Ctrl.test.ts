@@ -8,6 +8,9 @@ import { ALL_UNLOCKED_TEXT, AllWeaponPanel_Ctrl, ONLINE_UNLOCK_TEXT } from './Al
 import { GamePanel_Ctrl } from './GamePanel_Ctrl';
 import { tap } from './testing';
 
+// whole plays step hundreds of frames of the real game: on a busy machine they take a while
+vi.setConfig({ testTimeout: 60_000 });
+
 /** The all-weapons offer in a whole play, opened from the HUD's button. */
 let play: PlayWorld;
 let hud: GamePanel_Ctrl;

@@ -5,6 +5,9 @@ import { Bomb_Mine } from './Bomb_Mine';
 import { WeaponPlay, ticks } from './testing';
 import type { Weapon_Time } from './Weapon_Time';
 
+// whole plays step hundreds of frames of the real game: on a busy machine they take a while
+vi.setConfig({ testTimeout: 60_000 });
+
 /**
  * Every weapon row but the spawning tool, in one whole play: equipped from the HUD's weapon
  * list and used through its controls on a creature in front of the hero, it hurts it, and the

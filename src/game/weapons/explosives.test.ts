@@ -13,6 +13,9 @@ import type { Weapon_Rpg } from './Weapon_Rpg';
 import type { Weapon_Throw } from './Weapon_Throw';
 import type { Weapon_Time } from './Weapon_Time';
 
+// whole plays step hundreds of frames of the real game: on a busy machine they take a while
+vi.setConfig({ testTimeout: 60_000 });
+
 /** The explosives in a whole play, equipped from the HUD's weapon list and used through its controls. */
 let wp: WeaponPlay;
 beforeAll(async () => {

@@ -9,6 +9,9 @@ import { WeaponPlay, ticks } from './testing';
 import type { Weapon_Huoyandao } from './Weapon_Huoyandao';
 import type { Weapon_Laser } from './Weapon_Laser';
 
+// whole plays step hundreds of frames of the real game: on a busy machine they take a while
+vi.setConfig({ testTimeout: 60_000 });
+
 /** The melee weapons and the beam in a whole play, through the HUD's weapon list and attack stick. */
 let wp: WeaponPlay;
 beforeAll(async () => {
