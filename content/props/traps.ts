@@ -154,8 +154,15 @@ const MECHANISMS: Readonly<Record<string, () => Mechanism>> = {
   }),
 };
 
+/** Clearance under the placement box: a spawn preview resting on the ground does not count the ground as in the way. */
+const GROUND_CLEARANCE = 0.1;
+
 const trapCollider = (row: TrapRow) =>
-  collider({ shape: 'box', size: [row.size.x, row.size.y, row.size.z], center: [0, row.size.y / 2, 0] });
+  collider({
+    shape: 'box',
+    size: [row.size.x, row.size.y - GROUND_CLEARANCE, row.size.z],
+    center: [0, (row.size.y + GROUND_CLEARANCE) / 2, 0],
+  });
 
 function mechanicalTrap(row: TrapRow, m: Mechanism): PrefabFile {
   const moving = node(row.name, {

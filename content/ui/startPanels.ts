@@ -113,7 +113,7 @@ export function startPanelPictures(): [string, () => Picture][] {
   ];
 }
 
-const BUTTON: PanelNodeDesc['components'] = [{ script: 'Srcipt/utils/UI_Button' }];
+export const BUTTON: PanelNodeDesc['components'] = [{ script: 'Srcipt/utils/UI_Button' }];
 
 /** A caption filling its parent, centred, in white with a dark outline. */
 export function caption(text: string, width: number, height: number, fontSize: number): PanelNodeDesc {

@@ -15,6 +15,7 @@ import { KvYSZC2 } from '../platform/consent/KvYSZC2';
 import { KvYSZC_c_001 } from '../platform/consent/KvYSZC_c_001';
 import { yszc_android } from '../platform/consent/yszc_android';
 import { UI_NativeAd } from '../platform/huawei/UI_NativeAd';
+import { TreasureChests_Ctrl } from '../game/world/TreasureChests_Ctrl';
 import { KvShowOppoNativeAd } from '../platform/KvShowOppoNativeAd';
 import { CarCtrlPanel_Ctrl } from '../ui/CarCtrlPanel_Ctrl';
 import { AllWeaponPanel_Ctrl } from '../ui/AllWeaponPanel_Ctrl';
@@ -23,6 +24,13 @@ import { Joystick } from '../ui/Joystick';
 import { StartPanel_Ctrl } from '../ui/StartPanel_Ctrl';
 import { StopPanel_Ctrl } from '../ui/StopPanel_Ctrl';
 import { UI_Button } from '../ui/UI_Button';
+import { DialogPanel_Ctrl } from '../ui/DialogPanel_Ctrl';
+import { FlyCoinPanel_Ctrl } from '../ui/FlyCoinPanel_Ctrl';
+import { GetDiamondPanel_Ctrl } from '../ui/GetDiamondPanel_Ctrl';
+import { MonsterPanel_Ctrl } from '../ui/MonsterPanel_Ctrl';
+import { PopOutPanel_Ctrl } from '../ui/PopOutPanel_Ctrl';
+import { UnlockPanel_Box_Ctrl } from '../ui/UnlockPanel_Box_Ctrl';
+import { UnlockPanel_Ctrl } from '../ui/UnlockPanel_Ctrl';
 import { Game_App } from './Game_App';
 import { LoadShufflingText } from './LoadShufflingText';
 
@@ -38,6 +46,7 @@ export const GAME_CLASSES: Readonly<Record<string, ComponentClass>> = {
   MakeBulidTrigger,
   MakeBombTrigger,
   MakeTrapTrigger,
+  TreasureChests_Ctrl,
   Player_Ctrl,
   CameraCtrl,
   Hurt_Ctrl,
@@ -64,4 +73,11 @@ export const GAME_CLASSES: Readonly<Record<string, ComponentClass>> = {
   yszc_android,
   HWPriverPolicy,
   UI_NativeAd,
+  MonsterPanel_Ctrl,
+  UnlockPanel_Ctrl,
+  UnlockPanel_Box_Ctrl,
+  GetDiamondPanel_Ctrl,
+  PopOutPanel_Ctrl,
+  FlyCoinPanel_Ctrl,
+  DialogPanel_Ctrl,
 };

@@ -19,6 +19,7 @@ import { installAdManager } from '../platform/installAdManager';
 import { AllWeaponPanel_Ctrl } from '../ui/AllWeaponPanel_Ctrl';
 import { CarCtrlPanel_Ctrl } from '../ui/CarCtrlPanel_Ctrl';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
+import { PanelAds } from '../ui/panelAds';
 import { StopPanel_Ctrl } from '../ui/StopPanel_Ctrl';
 import type { WorldContext } from './AppContext';
 import { exposeDebug } from './gameDebug';
@@ -63,7 +64,7 @@ export function startServices(ctx: WorldContext, replace: ServiceReplacements = 
   CarCtrlPanel_Ctrl.keyboard = ctx.input;
   exposeDebug('CarManager', () => cars);
   const ads = installAdManager(ctx, ins);
-  StopPanel_Ctrl.ads = ads;
+  StopPanel_Ctrl.ads = PanelAds.ads = ads;
   exposeDebug('PlatformAdManager', () => ads);
   AllWeaponPanel_Ctrl.ads = ads;
   // the HUD reads the keys of a play (Q, W, Space, the arrows)

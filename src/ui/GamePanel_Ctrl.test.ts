@@ -210,7 +210,7 @@ describe('GamePanel_Ctrl listeners', () => {
     expect(node('center/reviveProgress').visible).toBe(false);
   });
 
-  it('hides the mission line in the tongren mode and once every mission is done', async () => {
+  it('hides the mission line in the tongren mode; with every mission done it stays until a mission event', async () => {
     GameState.Instance.curGameModel = gameModel.tongren;
     await reshow();
     expect(node('left_top/missionPanel').visible).toBe(false);
@@ -219,10 +219,19 @@ describe('GamePanel_Ctrl listeners', () => {
     GameState.Instance.curGameModel = gameModel.TntBorn;
     await reshow();
     expect(node('left_top/missionPanel').visible).toBe(true);
-    // every mission done: no stale line is left on screen
     GameSystemData.GetInstance().currentMissionID = MissionData.length;
     await reshow();
+    expect(node('left_top/missionPanel').visible).toBe(true);
+    dispatch(PathData.EVENT_UpdateMission, ['']);
     expect(node('left_top/missionPanel').visible).toBe(false);
+  });
+
+  it('leaves the build flag as the mode set it', async () => {
+    for (const build of [true, false]) {
+      scene.isBuild = build;
+      await reshow();
+      expect(scene.isBuild).toBe(build);
+    }
   });
 });
 

@@ -186,7 +186,6 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     this.handStickToPlayer();
     this.curSelectId = data.curSelectSkin;
     scene?.SetCurSkinId(this.curSelectId, false);
-    if (scene) scene.isBuild = false;
     this.hitRed.visible = false;
     this.InitView();
     this.UpdateLevel();
@@ -219,8 +218,8 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     this.createGuidance.visible = data.createDuidance === 0;
     this.downTimeNode.visible = !data.unlockAllWeapon;
     this.clocks.start();
-    this.missionpanel.visible =
-      mode !== gameModel.tongren && GameSystemData.GetInstance().currentMissionID < MissionData.length;
+    // shown with its last text even once every mission is done, until a mission event says otherwise
+    this.missionpanel.visible = mode !== gameModel.tongren;
     this.openDoor_bt.visible = false;
     this.drive_bt.visible = false;
     this.UpdateAtkBtn();

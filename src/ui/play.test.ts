@@ -94,18 +94,6 @@ describe('the HUD in a play', () => {
     expect(hud.sight.scaleX).toBe(1);
   });
 
-  it('the coin gift asks for no video while the game has no gift panel to pay it', () => {
-    const ui = InsManager.GetInstance()._UIManager;
-    expect(ui.IsPanelAvailable(PathData.GetDiamondPanel)).toBe(false);
-    const video = videoEnds(true);
-    const show = vi.spyOn(ui, 'ShowGetDiamondPanel');
-    tap(hud.find('top_right/coinBg/add')!);
-    expect(video).not.toHaveBeenCalled();
-    expect(show).not.toHaveBeenCalled();
-    video.mockRestore();
-    show.mockRestore();
-  });
-
   it('the jump button lifts the hero and the dash button sends it ahead', () => {
     const { w, player } = play;
     const ground = player.owner.position.y;

@@ -39,6 +39,8 @@ const HURT_SOUND_RANGE = 5;
 export const CAR_DAMAGE = 100;
 /** The chest's component, looked up by name. */
 const CHEST_CLASS = 'TreasureChests_Ctrl';
+/** One enemy in ten leaves a treasure chest where it falls. */
+export const CHEST_CHANCE = 0.1;
 
 /** The view rule of bars, numbers and blood: the angle to the player's facing, in degrees. */
 export function inPlayerView(angle: number): boolean {
@@ -443,6 +445,7 @@ export class EnemyBase_Ctrl extends Component<Node> {
     this.setHeadSolid(false);
     this.isNoDistance = false;
     this.DropDiamonds(row.coin);
+    if (this.enemyType === EnemyType.enemy && this.world.random.next() < CHEST_CHANCE) this.DropLoot();
     this.world.timer.once(offMs, this, this.SwitchOff);
     this.world.timer.clear(this, this.GetEnemy);
     hudOf()?.HideHp(this.tran);
@@ -532,7 +535,7 @@ export class EnemyBase_Ctrl extends Component<Node> {
     this.owner.active = false;
   }
 
-  /** A treasure chest where the creature stands (the creature's own logic never calls it). */
+  /** A treasure chest where the creature stands. */
   DropLoot(): void {
     const monsters = InsManager.GetInstance()._MonsterManager as MonsterManager | null;
     const chest = monsters?.CloneWithClass(PathData.TreasureChests_prefabs_path, CHEST_CLASS);

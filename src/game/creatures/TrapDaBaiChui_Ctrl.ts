@@ -4,8 +4,13 @@ import { PathData } from '../../data';
 import type { Node, PhysicsContact } from '../../engine/core';
 import { Animator } from '../../engine/anim';
 import type { Collider } from '../../engine/physics';
-import { EnemyBase_Ctrl, inPlayerView } from './EnemyBase_Ctrl';
+import { EnemyBase_Ctrl } from './EnemyBase_Ctrl';
 import { TrapBase_Ctrl } from './TrapBase_Ctrl';
+
+/** A trap shows its bar and number outside the creatures' view range, its two ends included. */
+export function trapInView(angle: number): boolean {
+  return angle <= -130 || angle >= 150;
+}
 
 type Vec3 = Node['position'];
 
@@ -64,7 +69,7 @@ export class TrapDaBaiChui_Ctrl extends TrapBase_Ctrl {
   }
 
   protected override showBlow(change: number, isHead: boolean, point: Vec3 | null, before: number): void {
-    if (!inPlayerView(this.GetPlayerAngle(point))) return;
+    if (!trapInView(this.GetPlayerAngle(point))) return;
     this.ShowBlow(change, isHead, point, before, false);
   }
 }

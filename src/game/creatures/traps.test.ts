@@ -11,7 +11,7 @@ import {
   spawn,
   stepMs,
 } from './testing';
-import { TrapDaBaiChui_Ctrl } from './TrapDaBaiChui_Ctrl';
+import { TrapDaBaiChui_Ctrl, trapInView } from './TrapDaBaiChui_Ctrl';
 import { TrapOilDrum_Ctrl } from './TrapOilDrum_Ctrl';
 
 let cw: CreatureWorld;
@@ -58,17 +58,33 @@ describe('mechanical trap', () => {
     expect(trap.curState).toBe('atk');
   });
 
-  it('shows a blow in front of the player like a creature does, and no blood', () => {
-    const trap = place('zuoyoubaichui', [0, 0, 8]);
-    trap.SetCurTexture(-50, false, null);
-    expect(trap.hp).toBe(150);
-    expect(cw.hud.ShowNpcHp).toHaveBeenCalledWith(0.75, 1, 'zuoyoubaichui', trap.owner, 2);
+  it('shows a blow behind the player (the creatures’ range turned round), none in front, and no blood', () => {
+    const ahead = place('zuoyoubaichui', [0, 0, 8]);
+    ahead.SetCurTexture(-50, false, null);
+    expect(ahead.hp).toBe(150);
+    expect(cw.hud.ShowNpcHp).not.toHaveBeenCalled();
+    expect(cw.labels).not.toHaveBeenCalled();
+
+    const behind = place('zuoyoubaichui', [0, 0, -8]);
+    behind.SetCurTexture(-50, false, null);
+    expect(cw.hud.ShowNpcHp).toHaveBeenCalledWith(0.75, 1, 'zuoyoubaichui', behind.owner, 2);
     expect(cw.labels).toHaveBeenCalledTimes(1);
     expect(cw.playEff).not.toHaveBeenCalled();
-    trap.SetCurTexture(-150, false, null);
-    expect([trap.isDie, trap.owner.active]).toEqual([true, false]);
-    expect(cw.hud.HideHp).toHaveBeenCalledWith(trap.owner);
+    behind.SetCurTexture(-150, false, null);
+    expect([behind.isDie, behind.owner.active]).toEqual([true, false]);
+    expect(cw.hud.HideHp).toHaveBeenCalledWith(behind.owner);
     expect(cw.mission).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [-130, true],
+    [-129, false],
+    [0, false],
+    [149, false],
+    [150, true],
+    [180, true],
+  ])('the view rule at %i degrees: shown %s', (angle, shown) => {
+    expect(trapInView(angle)).toBe(shown);
   });
 
   it('is not moved by blasts and takes a car impact as damage', () => {

@@ -349,7 +349,8 @@ export class SceneManager implements SceneManagerRef {
     InsManager.GetInstance()._UIManager.ShowUnlockPanel(id, SkinData[id] as SkinRow);
   }
 
-  private trialPanelOpen(): boolean {
+  /** The weapon trial panel is on screen (offers keep away from it). */
+  trialPanelOpen(): boolean {
     const root = InsManager.GetInstance()._UIManager.panelLayer;
     return root.children.some((panel) => panel.name === 'TryOutPanel' && panel.active);
   }
