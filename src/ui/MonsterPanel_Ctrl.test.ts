@@ -18,8 +18,7 @@ let hud: GamePanel_Ctrl;
 let panel: MonsterPanel_Ctrl;
 
 const tap = (node: UINode): void => tapNode(play.w, node);
-const shown = () =>
-  play.ins._UIManager.panelLayer.children.filter((p) => p.active).map((p) => p.name);
+const shown = () => play.ins._UIManager.panelLayer.children.filter((p) => p.active).map((p) => p.name);
 
 beforeAll(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -15,7 +15,8 @@ const TRAP_CHECK = 'MakeTrapTrigger';
 const PREVIEW_TINT = [0, 1, 0, 0.7] as const;
 /**
  * What creatures and traps take from the pools, which hand out copies of loaded prefabs only:
- * diamonds, blood, the drum's blast, the double-weapon creature's bolt and flash.
+ * diamonds, blood, the drum's blast, the double-weapon creature's bolt and flash; and the chest
+ * an enemy may leave.
  */
 export const POOLED = [
   PathData.Diamonds_prefabs_path,
@@ -23,6 +24,7 @@ export const POOLED = [
   PathData.eff_bomb_prefabs_path,
   PathData.bulletLaserBlue_prefabs_path,
   PathData.bulletLaser_Blue_fire_prefabs_path,
+  PathData.TreasureChests_prefabs_path,
 ];
 
 /**
