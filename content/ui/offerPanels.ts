@@ -181,20 +181,32 @@ const mask = (name = 'mask'): PanelNodeDesc => ({
   skin: 'rgba(0, 0, 0, 0.62)',
 });
 
-/** The turning shine with the 3D weapon's picture over it. */
-function showcase(x: number, y: number): PanelNodeDesc[] {
+/** Size of the 3D weapon's picture: the showcase camera's 16:9, large enough for the weapon to fill the window's middle. */
+const MESH_W = 1120;
+const MESH_H = 630;
+
+/** The turning shine with the 3D weapon's picture over it, both centred on (cx, cy). */
+function showcase(cx: number, cy: number): PanelNodeDesc[] {
   return [
     {
       type: 'Image',
       name: 'light',
-      x: x + 60,
-      y: y - 120,
+      x: cx - 260,
+      y: cy - 260,
       width: 520,
       height: 520,
       skin: SHINE,
       mouseEnabled: false,
     },
-    { type: 'Image', name: 'mesh', x, y, width: 640, height: 360, mouseEnabled: false },
+    {
+      type: 'Image',
+      name: 'mesh',
+      x: cx - MESH_W / 2,
+      y: cy - MESH_H / 2,
+      width: MESH_W,
+      height: MESH_H,
+      mouseEnabled: false,
+    },
   ];
 }
 
@@ -247,7 +259,7 @@ export function offerPanel(name: 'UnlockPanel' | 'UnlockPanelBox'): PanelFile {
         mask(),
         centre([
           window('bg', (W - bgW) / 2, (H - bgH) / 2 + 20, bgW, bgH, [
-            ...showcase(180, 120),
+            ...showcase(500, 300),
             {
               type: 'Image',
               name: 'titleBg',
@@ -345,7 +357,7 @@ export function popOutPanel(): PanelFile {
         mask('btnBg'),
         centre([
           window('bg', (W - bgW) / 2, (H - bgH) / 2, bgW, bgH, [
-            ...showcase(180, 110),
+            ...showcase(500, 300),
             label('title', 200, 20, 600, 90, OFFER_TEXTS.popTitle, 64, '#ffd84a'),
             statRow('radius', 'radiusProgress', 60, 500, '攻击速度'),
             statRow('atk', 'atkProgress', 60, 570, OFFER_TEXTS.attack),

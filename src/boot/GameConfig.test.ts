@@ -5,6 +5,7 @@ import { GameConfig } from './GameConfig';
 import { Game_App } from './Game_App';
 import { LoadShufflingText } from './LoadShufflingText';
 import { UI_Button } from '../ui/UI_Button';
+import { UnlockPanel_Box_Ctrl } from '../ui/UnlockPanel_Box_Ctrl';
 import { openUIScene } from './uiScene';
 
 class Stand_In extends Component {}
@@ -18,7 +19,8 @@ describe('GameConfig.init', () => {
     expect(registry.getScript('Srcipt/game/Game_App')).toBe(Game_App);
     expect(registry.getScript('Srcipt/utils/LoadShufflingText')).toBe(LoadShufflingText);
     expect(registry.getScript('Srcipt/utils/UI_Button')).toBe(UI_Button);
-    expect(registry.getScript('Srcipt/ui/UnlockPanel_Box_Ctrl')).toBeNull();
+    expect(registry.getScript('Srcipt/ui/UnlockPanel_Box_Ctrl')).toBe(UnlockPanel_Box_Ctrl);
+    expect(registry.getScript('AdScript/huxi')).toBeNull();
     // the class lookup by name holds the engine's types and the game's classes
     expect(registry.getClass('Collider')).not.toBeNull();
     expect(registry.getClass('Game_App')).toBe(Game_App);
@@ -26,8 +28,8 @@ describe('GameConfig.init', () => {
 
   test('a class that lands later binds its row by its class name', () => {
     const registry = new ClassRegistry();
-    GameConfig.init(registry, { UnlockPanel_Box_Ctrl: Stand_In, yszc_android: Stand_In });
-    expect(registry.getScript('Srcipt/ui/UnlockPanel_Box_Ctrl')).toBe(Stand_In);
+    GameConfig.init(registry, { huxi: Stand_In, yszc_android: Stand_In });
+    expect(registry.getScript('AdScript/huxi')).toBe(Stand_In);
     // the row's class name differs from the file name
     expect(registry.getScript('AdScript/yszc_androidandvivo')).toBe(Stand_In);
   });
@@ -43,7 +45,7 @@ describe('GameConfig.init', () => {
         root: {
           name: 'HUD',
           children: [
-            { name: 'offer', components: [{ script: 'Srcipt/ui/UnlockPanel_Box_Ctrl' }] },
+            { name: 'offer', components: [{ script: 'AdScript/huxi' }] },
             { type: 'Label', name: 'tip', components: [{ script: 'Srcipt/utils/LoadShufflingText' }] },
           ],
         },
@@ -58,7 +60,7 @@ describe('GameConfig.init', () => {
     expect(root?.find('offer')?.components).toEqual([]);
     expect(root?.find('tip')?.getComponent(LoadShufflingText)).not.toBeNull();
     expect(error).toHaveBeenCalledWith(
-      '[boot] ui.scene: HUD/offer: component "Srcipt/ui/UnlockPanel_Box_Ctrl" is not registered; skipped',
+      '[boot] ui.scene: HUD/offer: component "AdScript/huxi" is not registered; skipped',
     );
   });
 });

@@ -312,9 +312,11 @@ describe('a wave of thirty', () => {
       }
       return out;
     };
+    // the chests a death may leave stay in the world; everything else comes back
+    const left = () => play.scene.baseScene!.children.filter((n) => n.name !== 'TreasureChests').length;
     const first = wave();
     play.w.step(120);
-    const nodes = play.scene.baseScene!.numChildren;
+    const nodes = left();
     const pooled = [EnemyData[0]!, AllyData[0]!].map((r) =>
       monsters.GetPoolCountByPath(`${PathData.MonsterPath_prefabs_path}${r.name}.lh`),
     );
@@ -327,7 +329,7 @@ describe('a wave of thirty', () => {
     const second = wave();
     expect(new Set(second)).toEqual(new Set(first));
     play.w.step(120);
-    expect(play.scene.baseScene!.numChildren).toBe(nodes);
+    expect(left()).toBe(nodes);
     expect(
       [EnemyData[0]!, AllyData[0]!].map((r) =>
         monsters.GetPoolCountByPath(`${PathData.MonsterPath_prefabs_path}${r.name}.lh`),
