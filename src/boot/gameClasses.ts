@@ -29,6 +29,9 @@ import { FlyCoinPanel_Ctrl } from '../ui/FlyCoinPanel_Ctrl';
 import { GetDiamondPanel_Ctrl } from '../ui/GetDiamondPanel_Ctrl';
 import { MonsterPanel_Ctrl } from '../ui/MonsterPanel_Ctrl';
 import { PopOutPanel_Ctrl } from '../ui/PopOutPanel_Ctrl';
+import { ShopPanel_Ctrl } from '../ui/ShopPanel_Ctrl';
+import { SigninPanel_Ctrl } from '../ui/SigninPanel_Ctrl';
+import { TurntablePanel_Ctrl } from '../ui/TurntablePanel_Ctrl';
 import { UnlockPanel_Box_Ctrl } from '../ui/UnlockPanel_Box_Ctrl';
 import { UnlockPanel_Ctrl } from '../ui/UnlockPanel_Ctrl';
 import { Game_App } from './Game_App';
@@ -80,4 +83,7 @@ export const GAME_CLASSES: Readonly<Record<string, ComponentClass>> = {
   PopOutPanel_Ctrl,
   FlyCoinPanel_Ctrl,
   DialogPanel_Ctrl,
+  ShopPanel_Ctrl,
+  SigninPanel_Ctrl,
+  TurntablePanel_Ctrl,
 };

@@ -103,9 +103,10 @@ export class StartPanel_Ctrl extends UI_Ctrl {
 
   override onEnable(): void {
     EventManager._Instance.Add_Listener(PathData.EVENT_UPDATECOIN, this, this.UpdateCoinCount);
+    // a weapon bought in the shop over the title is the one the hero holds
+    EventManager._Instance.Add_Listener(PathData.EVENT_REFRESHLIST, this, this.ShowSelectedWeapon);
     this.InitView();
-    const weapon = SkinData[PlayerData.GetInstance().curSelectSkin] ?? SkinData[0];
-    if (weapon) scene()?.ShowStartModel(weapon.namePath);
+    this.ShowSelectedWeapon();
     this.animShake?.play(true);
     this.animStart?.play(true);
     SoundsManager.PlayBgMusic(PathData.sound_startBGM, 1);
@@ -118,6 +119,7 @@ export class StartPanel_Ctrl extends UI_Ctrl {
 
   override onDisable(): void {
     EventManager._Instance.Remove_Listener(PathData.EVENT_UPDATECOIN, this, this.UpdateCoinCount);
+    EventManager._Instance.Remove_Listener(PathData.EVENT_REFRESHLIST, this, this.ShowSelectedWeapon);
     this.animShake?.stop();
     this.animStart?.stop();
     this.stage.timer.clear(this, this.openSignin);
@@ -129,6 +131,12 @@ export class StartPanel_Ctrl extends UI_Ctrl {
 
   UpdateCoinCount(): void {
     if (this.coin) this.UpdateCoin(this.coin);
+  }
+
+  /** The title picture's hero holds the selected weapon. */
+  ShowSelectedWeapon(): void {
+    const weapon = SkinData[PlayerData.GetInstance().curSelectSkin] ?? SkinData[0];
+    if (weapon) scene()?.ShowStartModel(weapon.namePath);
   }
 
   /** `EVENT_ShowSingin`: the red point follows whether today's sign-in is open. */

@@ -1,15 +1,19 @@
-/** The timed interstitial a panel asks for as it shows (the ad manager's `showCustomAd_xxSecond`). */
-export interface TimedAds {
+/** The interstitials a panel asks for as it shows (of the ad manager). */
+export interface PanelInterstitials {
+  /** One after the ad manager's own delay. */
   showCustomAd_xxSecond(): void;
+  /** One now (the ad manager's call-rate guard may drop it). */
+  showCustomAd(): void;
 }
 
 /** The ad manager as the panels reach it; start-up sets it, and without it there are no interstitials. */
-export const PanelAds: { ads: TimedAds | null } = { ads: null };
+export const PanelAds: { ads: PanelInterstitials | null } = { ads: null };
 
-/** Asks for the timed interstitial; a failing ad manager is logged, the panel shows all the same. */
-export function showTimedAd(panel: string): void {
+/** Asks for an interstitial; a failing ad manager is logged, the panel shows all the same. */
+export function showTimedAd(panel: string, now = false): void {
   try {
-    PanelAds.ads?.showCustomAd_xxSecond();
+    if (now) PanelAds.ads?.showCustomAd();
+    else PanelAds.ads?.showCustomAd_xxSecond();
   } catch (e) {
     console.error(`[ui] ${panel}: the interstitial failed:`, e);
   }
