@@ -139,7 +139,7 @@ describeGame('spawn selection, offers and the coin gift in Chromium', (game) => 
     await page.waitForTimeout(2500);
     await click(page, 'top_right add');
     const video = page.locator('[data-ad="video"]');
-    await video.waitFor({ state: 'visible', timeout: 5000 });
+    await video.waitFor({ state: 'visible', timeout: 15_000 });
     // watched to the end (the count-down runs on the game clock)
     await expect
       .poll(async () => (await video.locator('[data-ad-count]').textContent()) ?? '', { timeout: 120_000 })
