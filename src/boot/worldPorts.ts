@@ -5,6 +5,7 @@ import type { CameraCtrl } from '../game/player/CameraCtrl';
 import type { Player_Ctrl } from '../game/player/Player_Ctrl';
 import { connectCars } from '../game/vehicles/carWorld';
 import { connectWeapons } from '../game/weapons/weaponWorld';
+import { connectPrizes } from '../game/world/prizeWorld';
 import type { SceneManager } from '../game/world/SceneManager';
 import type { UIManager } from '../services';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
@@ -42,5 +43,6 @@ export class WorldPorts {
     connectWeapons(this);
     connectHud(this);
     connectCars(this);
+    connectPrizes(this);
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PathData } from '../data';
+import { connectPrizes } from '../game/world/prizeWorld';
 import { DialogPanel_Ctrl } from './DialogPanel_Ctrl';
 import { PanelWorld } from './testing';
 
@@ -10,11 +11,12 @@ const player = { isNpcAtk: true };
 beforeEach(async () => {
   w = new PanelWorld();
   w.registry.registerClass('DialogPanel_Ctrl', DialogPanel_Ctrl);
-  w.ins._SceneManager = { player };
+  connectPrizes({ player: player as never, hud: null });
   dialog = (await w.ui.ShowUI(PathData.DialogPanel)) as DialogPanel_Ctrl;
   w.stage.tick();
 });
 afterEach(() => {
+  connectPrizes({ player: null, hud: null });
   w.root.destroy();
   vi.restoreAllMocks();
 });

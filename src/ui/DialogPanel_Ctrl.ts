@@ -1,5 +1,6 @@
 import { PathData } from '../data';
 import { Image, Label, type UINode } from '../engine/ui';
+import { prizePlayer } from '../game/world/prizeWorld';
 import { InsManager, SoundsManager } from '../services';
 import { UI_Ctrl } from './UI_Ctrl';
 
@@ -13,16 +14,6 @@ const SPEAKERS: Readonly<Record<number, { name: string; width: number; height: n
 const NEXT_MS = 500;
 const FRAME = 'buttom_center/dialog';
 const FRAME_SCALE = 0.7;
-
-/** What the dialogue changes on the player: it may not attack the speaker meanwhile. */
-interface NpcPlayer {
-  isNpcAtk: boolean;
-}
-
-function player(): NpcPlayer | null {
-  const scene = InsManager.GetInstance()._SceneManager as { player?: NpcPlayer | null } | null;
-  return scene?.player ?? null;
-}
 
 /**
  * The dialogue panel (panel "DialogPanel"): lines of a speaking character at the bottom of the
@@ -49,7 +40,8 @@ export class DialogPanel_Ctrl extends UI_Ctrl {
   }
 
   override onEnable(): void {
-    const p = player();
+    // the player may not strike the speaker meanwhile
+    const p = prizePlayer();
     if (p) p.isNpcAtk = false;
     const frame = this.view.get(FRAME);
     if (frame) InsManager.GetInstance()._UIManager.OnClassFrameAnimtion(frame, this.owner, true, FRAME_SCALE);
@@ -58,7 +50,7 @@ export class DialogPanel_Ctrl extends UI_Ctrl {
 
   override onDisable(): void {
     this.stage.timer.clear(this, this.SetTakeNext);
-    const p = player();
+    const p = prizePlayer();
     if (p) p.isNpcAtk = true;
   }
 

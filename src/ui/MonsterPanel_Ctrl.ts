@@ -1,6 +1,7 @@
 import { AllyData, type CreatureRow, EnemyData, EnemyType, PathData, TrapData, type TrapRow } from '../data';
 import { buildUI, Image, List, type UINode } from '../engine/ui';
 import type { MonsterManager } from '../game/creatures/MonsterManager';
+import { prizePlayer } from '../game/world/prizeWorld';
 import { InsManager, PlayerData, RewardsManager, SoundsManager } from '../services';
 import { showTimedAd } from './panelAds';
 import { UI_Button } from './UI_Button';
@@ -176,10 +177,7 @@ export class MonsterPanel_Ctrl extends UI_Ctrl {
     const manager = monsters();
     if (manager) manager[kind.field] = i;
     this.list?.refresh();
-    const player = (
-      InsManager.GetInstance()._SceneManager as { player?: { ShowMonster?(): void } | null } | null
-    )?.player;
-    player?.ShowMonster?.();
+    prizePlayer()?.ShowMonster();
     SoundsManager.PlaySounds(PathData.sound_selectModel);
   }
 }

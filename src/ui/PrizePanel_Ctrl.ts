@@ -1,21 +1,14 @@
+import { PathData } from '../data';
 import { Ease } from '../engine/core';
-import type { Camera } from '../engine/render';
 import type { Label, UINode } from '../engine/ui';
+import { prizeHud, prizePlayer } from '../game/world/prizeWorld';
+import { sceneManager } from '../game/world/SceneManager';
 import { InsManager } from '../services';
 import { showTimedAd } from './panelAds';
+import { StartPanel_Ctrl } from './StartPanel_Ctrl';
 import { UI_Ctrl } from './UI_Ctrl';
 import { showCameraView } from './widgets/cameraView';
 import { PanelAnimation } from './widgets/PanelAnimation';
-
-/** What a prize panel needs of the scene manager. */
-interface PrizeScene {
-  isAd: boolean;
-  readonly showMeshCam: Camera | null;
-  ShowMeshRotate(namePath: string): void;
-  readonly player: { readonly playerPos: { readonly activeInHierarchy: boolean } | null } | null;
-  readonly gamePanel: { readonly coinIcon?: UINode } | null;
-  readonly startPanel: { readonly coinIcon?: UINode | null } | null;
-}
 
 /** Width of a full stat bar. */
 export const BAR_WIDE = 423;
@@ -23,18 +16,14 @@ const BAR_MS = 300;
 const ROTATE_MS = 6000;
 const ROTATE = [{ rotate: 0 }, { rotate: 360 }];
 
-export function prizeScene(): PrizeScene | null {
-  return InsManager.GetInstance()._SceneManager as PrizeScene | null;
-}
-
 /**
  * Where flying coins land: the HUD's coin icon while a play runs (the player's node is on),
  * else the title screen's.
  */
 export function coinLanding(): UINode | null {
-  const scene = prizeScene();
-  const inPlay = scene?.player?.playerPos?.activeInHierarchy === true;
-  return (inPlay ? scene?.gamePanel?.coinIcon : scene?.startPanel?.coinIcon) ?? null;
+  if (prizePlayer()?.playerPos?.activeInHierarchy === true) return prizeHud()?.coinIcon ?? null;
+  const title = InsManager.GetInstance()._UIManager.GetController(PathData.StartPanel);
+  return title instanceof StartPanel_Ctrl ? title.coinIcon : null;
 }
 
 /**
@@ -77,7 +66,7 @@ export abstract class PrizePanel_Ctrl extends UI_Ctrl {
 
   /** Puts that weapon in front of the showcase camera, whose picture the panel shows. */
   protected showWeapon(namePath: string): void {
-    const scene = prizeScene();
+    const scene = sceneManager();
     if (!scene) return;
     // the picture is hooked up once, the first time there is a camera to show
     if (!this.meshShown) this.meshShown = showCameraView(this.mesh_img, scene.showMeshCam);

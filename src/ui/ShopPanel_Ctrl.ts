@@ -2,6 +2,7 @@ import { PathData, SkinData, type SkinType, ToastType } from '../data';
 import { buildUI, type Image, type Label, List, type UIDesc, type UINode } from '../engine/ui';
 import { isOwned, UnlockWeapon } from '../game/world/unlockWeapon';
 import { InsManager, PlayerData, RewardsManager } from '../services';
+import { sceneManager } from '../game/world/SceneManager';
 import { showTimedAd } from './panelAds';
 import { UI_Button } from './UI_Button';
 import { UI_Ctrl } from './UI_Ctrl';
@@ -13,15 +14,6 @@ export const SHORT_TEXT = '钻石不足!';
 
 /** The tab buttons by the weapon type they list. */
 const TABS = ['btn_skin', 'btn_gun', 'btn_bomb'] as const;
-
-/** What the shop changes on the scene manager while it is open. */
-interface ShopScene {
-  isStop: boolean;
-}
-
-function scene(): ShopScene | null {
-  return InsManager.GetInstance()._SceneManager as ShopScene | null;
-}
 
 const plain = (
   name: string,
@@ -152,14 +144,14 @@ export class ShopPanel_Ctrl extends UI_Ctrl {
   }
 
   override onEnable(): void {
-    const s = scene();
+    const s = sceneManager();
     if (s) s.isStop = true;
     this.SkinListInit(0);
     showTimedAd(this.owner.name);
   }
 
   override onDisable(): void {
-    const s = scene();
+    const s = sceneManager();
     if (s) s.isStop = false;
   }
 

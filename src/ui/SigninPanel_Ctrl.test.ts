@@ -21,7 +21,6 @@ let save: DataSave;
 let storage: MemoryStorage;
 let day: number;
 let panel: SigninPanel_Ctrl;
-const landing = { coinIcon: null as UINode | null };
 
 /** A fresh player on day `first`, with ads on or off, and the sign-in panel shown. */
 async function open(first = 20_000, isOpenAd = true, prep = () => {}): Promise<void> {
@@ -29,7 +28,6 @@ async function open(first = 20_000, isOpenAd = true, prep = () => {}): Promise<v
   save = new DataSave({ storage, clock: { today: () => day }, isOpenAd });
   prep();
   InsManager.Init({ _UIManager: w.ui, _DataSave: save } as InsServices);
-  w.ins._SceneManager = { isStop: false, player: null, gamePanel: null, startPanel: landing };
   panel = (await w.ui.ShowUI(PathData.SigninPanel)) as SigninPanel_Ctrl;
   // the window pops up to its size
   w.wait(600);
@@ -41,7 +39,6 @@ beforeEach(() => {
   storage = new MemoryStorage();
   Object.assign(PlayerData.GetInstance(), new PlayerData());
   Object.assign(GameSystemData.GetInstance(), new GameSystemData());
-  landing.coinIcon = w.root;
 });
 afterEach(() => {
   w.root.destroy();

@@ -2,6 +2,7 @@ import { PathData } from '../data';
 import { Image, Label, type UINode } from '../engine/ui';
 import { EventManager, GameSystemData, InsManager, RewardsManager, SoundsManager } from '../services';
 import { coinLanding } from './PrizePanel_Ctrl';
+import { sceneManager } from '../game/world/SceneManager';
 import { showTimedAd } from './panelAds';
 import { UI_Button } from './UI_Button';
 import { UI_Ctrl } from './UI_Ctrl';
@@ -38,15 +39,6 @@ const TAKEN = '已签到';
 const AD_DELAY_MS = 1000;
 const FLY_COUNT = 20;
 const FLY_RADIUS = 150;
-
-/** What the sign-in changes on the scene manager while it is open. */
-interface SigninScene {
-  isStop: boolean;
-}
-
-function scene(): SigninScene | null {
-  return InsManager.GetInstance()._SceneManager as SigninScene | null;
-}
 
 /**
  * The daily sign-in (panel "SigninPanel"): a seven-day row of coin rewards, today's taken once,
@@ -92,7 +84,7 @@ export class SigninPanel_Ctrl extends UI_Ctrl {
       this.doubleSignin_bt.visible = this.adsOn();
     EventManager._Instance.Add_Listener(PathData.EVENT_UPDATECOIN, this, this.UpdateCoinCount);
     this.UpdateCoinCount();
-    const s = scene();
+    const s = sceneManager();
     if (s) s.isStop = true;
     this.stage.timer.once(AD_DELAY_MS, this, this.showAd);
   }
@@ -100,7 +92,7 @@ export class SigninPanel_Ctrl extends UI_Ctrl {
   override onDisable(): void {
     EventManager._Instance.Remove_Listener(PathData.EVENT_UPDATECOIN, this, this.UpdateCoinCount);
     this.stage.timer.clear(this, this.showAd);
-    const s = scene();
+    const s = sceneManager();
     if (s) s.isStop = false;
   }
 

@@ -19,7 +19,6 @@ async function open(spins: number): Promise<void> {
   const save = new DataSave({ storage, clock: { today: () => 20_000 } });
   PlayerData.GetInstance().turnable = spins;
   InsManager.Init({ _UIManager: w.ui, _DataSave: save } as InsServices);
-  w.ins._SceneManager = { player: null, gamePanel: null, startPanel: null };
   wheel = (await w.ui.ShowUI(PathData.TurntablePanel)) as TurntablePanel_Ctrl;
   w.wait(600);
 }

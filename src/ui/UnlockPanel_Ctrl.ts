@@ -1,12 +1,7 @@
 import type { SkinRow } from '../data';
-import { InsManager } from '../services';
+import { sceneManager } from '../game/world/SceneManager';
 import { StopPanel_Ctrl } from './StopPanel_Ctrl';
 import { WeaponOffer_Ctrl } from './WeaponOffer_Ctrl';
-
-/** What the unlock offer asks of the scene manager once a weapon is owned. */
-interface GunScene {
-  RefreshGun(): void;
-}
 
 /**
  * The unlock offer (panel "UnlockPanel"): a locked weapon for its price in coins or for a
@@ -38,6 +33,6 @@ export class UnlockPanel_Ctrl extends WeaponOffer_Ctrl {
   protected override unlocked(row: SkinRow): void {
     super.unlocked(row);
     // the world's pick-ups of weapons now owned go
-    (InsManager.GetInstance()._SceneManager as GunScene | null)?.RefreshGun();
+    sceneManager()?.RefreshGun();
   }
 }

@@ -2,7 +2,7 @@ import { SkinData, type SkinRow, ToastType } from '../data';
 import { Label, type UINode } from '../engine/ui';
 import { isOwned, UnlockWeapon } from '../game/world/unlockWeapon';
 import { InsManager, PlayerData } from '../services';
-import { prizeScene, PrizePanel_Ctrl } from './PrizePanel_Ctrl';
+import { PrizePanel_Ctrl } from './PrizePanel_Ctrl';
 import { UI_Button } from './UI_Button';
 
 const POP_OUT_MS = 300;
@@ -129,7 +129,7 @@ export abstract class WeaponOffer_Ctrl extends PrizePanel_Ctrl {
 
   override onHide(): void {
     super.onHide();
-    const scene = prizeScene();
+    const scene = InsManager.GetInstance()._SceneManager;
     if (scene) scene.isAd = false;
   }
 }

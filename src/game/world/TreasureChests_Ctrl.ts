@@ -2,6 +2,8 @@ import { PathData, SkinData, type SkinRow } from '../../data';
 import { Component, type Node, type PhysicsContact } from '../../engine/core';
 import type { UINode } from '../../engine/ui';
 import { InsManager, RewardsManager } from '../../services';
+import { prizeHud } from './prizeWorld';
+import { sceneManager } from './SceneManager';
 import { lockedWeaponIds, UnlockWeapon } from './unlockWeapon';
 
 /** Coins a chest gives once nothing is left to unlock. */
@@ -15,18 +17,13 @@ export interface ChestOffer {
   Ok(): void;
 }
 
-/** What a chest needs of the scene manager. */
-interface ChestScene {
-  readonly gamePanel: { readonly openDoor_bt?: UINode } | null;
-  trialPanelOpen(): boolean;
-}
-
-function scene(): ChestScene | null {
-  return InsManager.GetInstance()._SceneManager as ChestScene | null;
+/** The chest offer's controller, told by what it offers (the game does not know the panel classes). */
+function isChestOffer(panel: object | null): panel is ChestOffer {
+  return panel !== null && 'ShowCurMesh' in panel && 'adUnlock' in panel && 'Ok' in panel;
 }
 
 function openButton(): UINode | null {
-  return scene()?.gamePanel?.openDoor_bt ?? null;
+  return prizeHud()?.openDoor_bt ?? null;
 }
 
 /**
@@ -73,7 +70,7 @@ export class TreasureChests_Ctrl extends Component<Node> {
     if (!this._owner) return;
     const ids = lockedWeaponIds().filter((id) => !this.curTryOutId.includes(id));
     const ui = InsManager.GetInstance()._UIManager;
-    if (ids.length === 0 || scene()?.trialPanelOpen()) {
+    if (ids.length === 0 || sceneManager()?.trialPanelOpen()) {
       ui.ShowGetDiamondPanel(CHEST_COINS);
       this.removeIfHere();
       return;
@@ -82,7 +79,7 @@ export class TreasureChests_Ctrl extends Component<Node> {
     this.curShowId = id;
     this.curData = SkinData[id]!;
     void ui.ShowUI(PathData.UnlockPanelBox).then((panel) => {
-      const offer = panel as unknown as ChestOffer | null;
+      const offer = isChestOffer(panel) ? panel : null;
       if (!offer || !this.curData) return;
       offer.ShowCurMesh(id, this.curData);
       offer.adUnlock = () => this.AdUnlcokItem(offer);

@@ -1,12 +1,7 @@
 import { PathData, SkinData, type SkinRow } from '../../data';
-import type { Node } from '../../engine/core';
 import { EventManager, InsManager, PlayerData } from '../../services';
-
-/** What an unlock needs of the scene manager. */
-export interface UnlockScene {
-  SetCurSkinId(id: number, save: boolean): void;
-  readonly player: { readonly owner: Node; ChangeSkin?(namePath: string): void } | null;
-}
+import { prizePlayer } from './prizeWorld';
+import { sceneManager } from './SceneManager';
 
 /** A weapon counts as owned when its row is free or its name is in the owned list. */
 export function isOwned(row: SkinRow): boolean {
@@ -45,13 +40,12 @@ export function UnlockWeapon(id: number, { price = 0, equip = true }: UnlockOpti
   if (price > 0 && !ins._DataSave.UpdateCoin(-price)) return false;
   if (!data.unlockSkin.includes(row.namePath)) data.unlockSkin.push(row.namePath);
   data.curSelectSkin = id;
-  const scene = ins._SceneManager as UnlockScene | null;
-  scene?.SetCurSkinId(id, false);
+  sceneManager()?.SetCurSkinId(id, false);
   ins._DataSave.SaveGameData(PathData.PlayerData);
   const events = EventManager._Instance;
   events.Dispatch_Event(PathData.EVENT_REFRESHLIST);
   events.Dispatch_Event(PathData.EVENT_UPDATECOIN);
-  const player = scene?.player;
-  if (equip && player?.owner.activeInHierarchy) player.ChangeSkin?.(row.namePath);
+  const player = prizePlayer();
+  if (equip && player?.owner.activeInHierarchy) player.ChangeSkin(row.namePath);
   return true;
 }
