@@ -39,10 +39,17 @@ async function clickIn(page: Page, selector: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Watches the web host's video to the end and closes it. */
-async function watchVideo(page: Page): Promise<void> {
+/**
+ * Presses a video button until the video shows (the ad manager refuses videos for its first
+ * seconds of game time, and a reload starts that clock again), then watches it to the end and
+ * closes it.
+ */
+async function watchVideo(page: Page, press: () => Promise<void>): Promise<void> {
   const video = page.locator('[data-ad="video"]');
-  await video.waitFor({ state: 'visible', timeout: 15_000 });
+  for (let i = 0; i < 6 && !(await video.isVisible()); i++) {
+    await press();
+    await video.waitFor({ state: 'visible', timeout: 5000 }).catch(() => {});
+  }
   await expect
     .poll(async () => (await video.locator('[data-ad-count]').textContent()) ?? '', { timeout: 120_000 })
     .not.toMatch(/秒后可获得奖励/);
@@ -90,8 +97,9 @@ describeGame('shop, sign-in and lucky wheel in Chromium', (game) => {
     await openPanel(page, 'shop', 'ShopPanel');
     await click(page, 'ShopPanel btn_gun');
     await page.waitForTimeout(300);
-    await clickIn(page, '[data-name="ShopPanel"] [data-name="cell"]:nth-child(3) [data-name="ad_bt"]');
-    await watchVideo(page);
+    await watchVideo(page, () =>
+      clickIn(page, '[data-name="ShopPanel"] [data-name="cell"]:nth-child(3) [data-name="ad_bt"]'),
+    );
     await expect.poll(async () => (await saved(page)).owned, { timeout: 5000 }).toContain('ShotGun');
     const unlocked = await saved(page);
     await reload(page);
@@ -107,8 +115,7 @@ describeGame('shop, sign-in and lucky wheel in Chromium', (game) => {
     await openPanel(page, 'sigin', 'SigninPanel');
     await page.screenshot({ path: path.join(OUT, 'panel_SigninPanel_1280.png') });
     const before = await saved(page);
-    await click(page, 'SigninPanel doubleSignin_bt');
-    await watchVideo(page);
+    await watchVideo(page, () => click(page, 'SigninPanel doubleSignin_bt'));
     await expect.poll(async () => (await saved(page)).coins, { timeout: 5000 }).toBe(before.coins + 400);
     const signed = await saved(page);
     expect([signed.signed, signed.day]).toEqual([true, 0]);
@@ -134,8 +141,7 @@ describeGame('shop, sign-in and lucky wheel in Chromium', (game) => {
     expect(await saved(page)).toEqual(spun);
 
     await openPanel(page, 'turntable', 'TurntablePanel');
-    await click(page, 'TurntablePanel ad_bt');
-    await watchVideo(page);
+    await watchVideo(page, () => click(page, 'TurntablePanel ad_bt'));
     const gift = page.locator('[data-name="GetDiamondPanel"]');
     await gift.waitFor({ state: 'visible', timeout: 60_000 });
     expect((await saved(page)).spins).toBe(1);

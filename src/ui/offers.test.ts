@@ -102,6 +102,11 @@ describe('the unlock offer', () => {
     data.unlockSkin.pop();
     tap(offer.up_bt!);
     expect(offer.curShowId).toBe(last - 1);
+    // and the next button stops at an owned row below
+    data.unlockSkin.push(SkinData[last]!.namePath);
+    tap(offer.down_bt!);
+    expect(offer.curShowId).toBe(last - 1);
+    data.unlockSkin.pop();
     offer.ShowCurMesh(0, SkinData[0]!);
     tap(offer.up_bt!);
     expect(offer.curShowId).toBe(0);
