@@ -46,9 +46,11 @@ async function clickIn(page: Page, selector: string): Promise<void> {
  */
 async function watchVideo(page: Page, press: () => Promise<void>): Promise<void> {
   const video = page.locator('[data-ad="video"]');
-  for (let i = 0; i < 6 && !(await video.isVisible()); i++) {
+  for (let i = 0; i < 3 && !(await video.isVisible()); i++) {
     await press();
-    await video.waitFor({ state: 'visible', timeout: 5000 }).catch(() => {});
+    // a refused press shows nothing; an accepted one may take a while on a slow clock, and a
+    // second press over the video would close it
+    await video.waitFor({ state: 'visible', timeout: 15_000 }).catch(() => {});
   }
   await expect
     .poll(async () => (await video.locator('[data-ad-count]').textContent()) ?? '', { timeout: 120_000 })

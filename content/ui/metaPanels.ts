@@ -1,7 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { PathData } from '../../src/data/PathData';
-import type { PanelFile, PanelNodeDesc } from '../../src/services/UIManager';
+import type { PanelFile, PanelNodeDesc } from '../../src/engine/ui';
 import { circle, hex, Picture, polygon } from '../lib/png';
 import { DIAMOND } from '../pictures/itemPictures';
 import { SHINE, VIDEO } from './offerPanels';

@@ -1,6 +1,6 @@
 import { PathData } from '../data';
 import { Label, type UINode } from '../engine/ui';
-import { EventManager, InsManager, RewardsManager, SoundsManager } from '../services';
+import { EventManager, InsManager, RewardsManager, SoundsManager, worldOwned } from '../services';
 import { coinLanding, PrizePanel_Ctrl } from './PrizePanel_Ctrl';
 import { UI_Button } from './UI_Button';
 
@@ -16,6 +16,9 @@ const FLY_RADIUS = 150;
  */
 export class GetDiamondPanel_Ctrl extends PrizePanel_Ctrl {
   static _instance: GetDiamondPanel_Ctrl | null = null;
+  static {
+    worldOwned(() => (GetDiamondPanel_Ctrl._instance = null));
+  }
 
   curCount = 0;
   close: UINode | null = null;

@@ -26,7 +26,6 @@ async function open(spins: number): Promise<void> {
 beforeEach(() => {
   w = new PanelWorld();
   for (const cls of [TurntablePanel_Ctrl, GetDiamondPanel_Ctrl]) w.registry.registerClass(cls.name, cls);
-  GetDiamondPanel_Ctrl._instance = null;
 });
 afterEach(() => {
   w.root.destroy();

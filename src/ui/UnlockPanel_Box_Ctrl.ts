@@ -1,4 +1,5 @@
 import type { ChestOffer } from '../game/world/TreasureChests_Ctrl';
+import { worldOwned } from '../services';
 import { WeaponOffer_Ctrl } from './WeaponOffer_Ctrl';
 
 /**
@@ -8,6 +9,9 @@ import { WeaponOffer_Ctrl } from './WeaponOffer_Ctrl';
  */
 export class UnlockPanel_Box_Ctrl extends WeaponOffer_Ctrl implements ChestOffer {
   static _instance: UnlockPanel_Box_Ctrl | null = null;
+  static {
+    worldOwned(() => (UnlockPanel_Box_Ctrl._instance = null));
+  }
 
   protected readonly shortText = '钻石不足';
   adUnlock: (() => void) | null = null;

@@ -1,5 +1,6 @@
 import type { Node } from '../../engine/core';
 import type { UINode } from '../../engine/ui';
+import { worldOwned } from '../../services';
 
 /** The player as the prize panels and chests reach it. */
 export interface PrizePlayer {
@@ -28,6 +29,8 @@ export interface PrizePorts {
 }
 
 let ports: PrizePorts = { player: null, hud: null };
+// the ports of an earlier world never reach a later one
+worldOwned(() => (ports = { player: null, hud: null }));
 
 /** Hands the prize panels and chests the world's player and HUD (each world's composition root does). */
 export function connectPrizes(world: PrizePorts): void {
