@@ -15,17 +15,22 @@ const OUT = path.resolve(import.meta.dirname, '../test-results');
 async function openGame(game: GameSuite, options: OpenOptions = {}): Promise<Page> {
   const { page, waitForGlobal } = await game.open({ query: '?debug=true', ...options });
   await waitForGlobal('__gameReady');
-  // the interstitials the panels ask for would take the clicks (the ad tests look at them)
+  await hideInterstitials(page);
+  return page;
+}
+
+/** The interstitials the panels ask for would take the clicks (the ad tests look at them). */
+async function hideInterstitials(page: Page): Promise<void> {
   await page.addStyleTag({
     content: '[data-ad="interstitial"], [data-ad="banner"] { display: none !important; }',
   });
-  return page;
 }
 
 /** Reloads the page as a player would, and waits for the game again. */
 async function reload(page: Page): Promise<void> {
   await page.reload();
   await page.waitForFunction(() => (window as any).__gameReady, null, { timeout: 30_000 });
+  await hideInterstitials(page);
 }
 
 async function click(page: Page, names: string): Promise<void> {

@@ -233,7 +233,7 @@ function dayCell(i: number): PanelNodeDesc {
         name: 'select',
         width: w,
         height: 250,
-        skin: 'radial-gradient(ellipse closest-side, rgba(255,216,74,0.25) 70%, rgba(255,216,74,0.9) 96%, transparent 100%)',
+        skin: 'linear-gradient(rgba(255,216,74,0.18), rgba(255,216,74,0.18)), radial-gradient(ellipse closest-side, transparent 86%, rgba(255,230,120,0.95) 95%, transparent 100%)',
         visible: false,
       },
       {
