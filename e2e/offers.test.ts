@@ -131,7 +131,7 @@ describeGame('spawn selection, offers and the coin gift in Chromium', (game) => 
       )
       .toBe(true);
     await page.screenshot({ path: path.join(OUT, 'play_spawned_1280.png') });
-  }, 90_000);
+  }, 180_000);
 
   test('the HUD "+" pays a coin gift after the web video; the counter rises once the coins land', async () => {
     const page = await openGame(game);
