@@ -10,7 +10,6 @@ import {
 } from 'three';
 import type { Vec3Like } from '../core/Node';
 import type { Stage } from '../core/Stage';
-import { CanvasOutput } from './CanvasOutput';
 import { type ColorData, readColor } from './color';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/fitDesign';
 import { RenderComponent } from './RenderComponent';
@@ -43,7 +42,22 @@ export type CameraData = {
   /** Bit mask of the render layers drawn. */
   cullingMask?: number;
   renderTarget?: TargetSize;
+  /** Draws only into its `view`, while that shows (model previews of panels). */
+  preview?: boolean;
 };
+
+/**
+ * The box a preview camera draws into: a UI node, laid out in stage pixels. The render bridge
+ * gives it a canvas of its own under the node's children and draws there only while the node
+ * is active in its hierarchy and visible.
+ */
+export interface CameraView {
+  readonly element: HTMLElement | null;
+  readonly activeInHierarchy: boolean;
+  readonly visible: boolean;
+  readonly width: number;
+  readonly height: number;
+}
 
 const ALL_LAYERS = 0xffffffff | 0;
 const MAX_TARGET = 4096;
@@ -52,9 +66,9 @@ const live: Camera[] = [];
 
 /**
  * A perspective camera looking down its node's forward (−Z). With a render target it draws
- * offscreen, into `renderTexture` and, once asked for, into a `canvas` element for the UI;
- * otherwise onto the screen. Screen coordinates are stage pixels (render-target pixels for an
- * offscreen camera), origin top left.
+ * offscreen, into `renderTexture`; a preview draws only into the box of its `view` while that
+ * shows; otherwise it draws onto the screen. Screen coordinates are stage pixels (render-target
+ * pixels for an offscreen camera, the view's box for a preview), origin top left.
  */
 export class Camera extends RenderComponent {
   readonly camera = new PerspectiveCamera(60, DESIGN_WIDTH / DESIGN_HEIGHT, 0.1, 1000);
@@ -64,8 +78,11 @@ export class Camera extends RenderComponent {
   fog: Fog | null = null;
   depth = 0;
   cullingMask = ALL_LAYERS;
+  /** Draws only into `view`, never onto the screen. */
+  preview = false;
+  /** Where a preview draws; null: nowhere. */
+  view: CameraView | null = null;
   private target: WebGLRenderTarget | null = null;
-  private output: CanvasOutput | null = null;
 
   /**
    * Live cameras of a stage in drawing order: offscreen ones first, each group by depth
@@ -107,6 +124,7 @@ export class Camera extends RenderComponent {
     this.depth = data.depth ?? this.depth;
     this.cullingMask = data.cullingMask ?? this.cullingMask;
     if (data.renderTarget) this.setRenderTarget(data.renderTarget);
+    this.preview = data.preview ?? this.preview;
   }
 
   override onEnable(): void {
@@ -134,25 +152,6 @@ export class Camera extends RenderComponent {
     return this.target?.texture ?? null;
   }
 
-  /**
-   * A canvas element the render bridge copies the offscreen picture to after each frame, for
-   * UI panels. Null (with a warning) for a screen camera or outside a browser.
-   */
-  get canvas(): HTMLCanvasElement | null {
-    const t = this.target;
-    if (!t || typeof document === 'undefined') {
-      console.warn(`Camera ${this.owner.name}: a canvas needs a render target and a browser`);
-      return null;
-    }
-    this.output ??= new CanvasOutput(t.width, t.height);
-    return this.output.canvas;
-  }
-
-  /** @internal the canvas copy the bridge fills, if the UI asked for one */
-  get canvasOutput(): CanvasOutput | null {
-    return this.output;
-  }
-
   /** Draws offscreen at that size, or, given null, onto the screen again. */
   setRenderTarget(size: TargetSize | null): void {
     if (size && !(isTargetSide(size.width) && isTargetSide(size.height))) {
@@ -163,17 +162,25 @@ export class Camera extends RenderComponent {
     this.target = size
       ? new WebGLRenderTarget(size.width, size.height, { colorSpace: SRGBColorSpace })
       : null;
-    if (!size) this.output = null;
-    else this.output?.resize(size.width, size.height);
   }
 
-  /** Width in pixels of what the camera draws: its target or the stage. */
+  /** A preview whose view shows now: the bridge draws it this frame. */
+  get isShowing(): boolean {
+    const v = this.view;
+    return this.preview && v !== null && v.activeInHierarchy && v.visible && v.width > 0 && v.height > 0;
+  }
+
+  /** Width in pixels of what the camera draws: its target, its view or the stage. */
   get viewWidth(): number {
-    return this.target?.width ?? this.owner.stage?.width ?? DESIGN_WIDTH;
+    return this.target?.width ?? this.previewBox?.width ?? this.owner.stage?.width ?? DESIGN_WIDTH;
   }
 
   get viewHeight(): number {
-    return this.target?.height ?? this.owner.stage?.height ?? DESIGN_HEIGHT;
+    return this.target?.height ?? this.previewBox?.height ?? this.owner.stage?.height ?? DESIGN_HEIGHT;
+  }
+
+  private get previewBox(): CameraView | null {
+    return this.preview && this.view && this.view.width > 0 && this.view.height > 0 ? this.view : null;
   }
 
   /** Brings aspect, projection, layers and world matrices up to date; the bridge calls it before drawing. */

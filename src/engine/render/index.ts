@@ -1,5 +1,4 @@
-export { Camera, type CameraData, type ClearFlag, type TargetSize } from './Camera';
-export { CanvasOutput } from './CanvasOutput';
+export { Camera, type CameraData, type CameraView, type ClearFlag, type TargetSize } from './Camera';
 export { type ColorData, readColor } from './color';
 export { Light, type LightData, type ShadowData } from './Light';
 export { MeshRenderer, type MeshRendererData, type Vec3Data } from './MeshRenderer';
