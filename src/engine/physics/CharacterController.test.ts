@@ -3,7 +3,7 @@ import { Node } from '../core/Node';
 import type { Stage } from '../core/Stage';
 import { CharacterController } from './CharacterController';
 import { Collider } from './Collider';
-import type { PhysicsWorld } from './PhysicsWorld';
+import { RaycastHit, type PhysicsWorld } from './PhysicsWorld';
 import { attach, logOf, makeWorld, thing } from './testing';
 
 let stage: Stage;
@@ -66,6 +66,28 @@ describe('CharacterController', () => {
     stage.step(30);
     walk(cc, 20, 0.05);
     expect(walker.position.x).toBeCloseTo(1, 2);
+  });
+
+  test('a collider below rides the body: rays find it where the character walked, also after a switch off and on', () => {
+    const { walker, cc } = scene();
+    const head = new Node('head');
+    head.setLocalPosition(0, 2.2, 0);
+    walker.addChild(head);
+    attach(head, Collider, { shape: 'sphere', radius: 0.3 });
+    stage.step(30);
+    const hit = new RaycastHit();
+    const hitsHeadAt = (x: number): boolean =>
+      world.raycast({ x, y: 2.2, z: 5 }, { x, y: 2.2, z: -5 }, hit) && hit.collider?.owner === head;
+    walk(cc, 40, 0.05);
+    stage.step(1);
+    expect([hitsHeadAt(2), hitsHeadAt(0)]).toEqual([true, false]);
+    cc.enabled = false;
+    stage.step(1);
+    cc.enabled = true;
+    stage.step(2);
+    walk(cc, 20, 0.05);
+    stage.step(1);
+    expect([hitsHeadAt(3), hitsHeadAt(2)]).toEqual([true, false]);
   });
 
   test.each([

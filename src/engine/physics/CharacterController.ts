@@ -1,4 +1,4 @@
-import type { Collider as RapierCollider, KinematicCharacterController } from '@dimforge/rapier3d-compat';
+import type { KinematicCharacterController } from '@dimforge/rapier3d-compat';
 import { MathUtils, Vector3 } from 'three';
 import type { Node } from '../core/Node';
 import { BodyLink } from './BodyLink';
@@ -35,7 +35,8 @@ const target = new Vector3();
  * A kinematic character: `move` queues a displacement, and the physics step slides it along
  * what it meets (rapier's character controller), climbs steps and slopes, lets it fall, and
  * places the node. Triggers never block it. It is a collider of its own, on a kinematic body,
- * so triggers and collisions report it like any other.
+ * so triggers and collisions report it like any other. Colliders below its node ride that
+ * body as its parts, which rapier never lets block the character's own moves.
  */
 export class CharacterController extends Collider {
   override shape: ColliderShape = 'capsule';
@@ -53,6 +54,7 @@ export class CharacterController extends Collider {
   /** The world's removal count and the node's position at the last move. */
   private checkedRemovals = -1;
   private readonly placed = new Vector3();
+  private readonly parts: Collider[] = [];
 
   protected override get label(): string {
     return 'CharacterController';
@@ -81,6 +83,23 @@ export class CharacterController extends Collider {
   /** @internal its body is its own, whatever else is on the node */
   override _onNodeBodyChanged(): void {}
 
+  /** @internal the body parts ride, built first if it waits */
+  _partBody(): BodyLink | null {
+    this._ensureBuilt();
+    return this.link;
+  }
+
+  /** @internal */
+  _addPart(c: Collider): void {
+    this.parts.push(c);
+  }
+
+  /** @internal */
+  _removePart(c: Collider): void {
+    const i = this.parts.indexOf(c);
+    if (i >= 0) this.parts.splice(i, 1);
+  }
+
   /** @internal one move per step: queued displacement plus the fall, corrected against the world */
   _step(dt: number): void {
     const world = this.world!;
@@ -95,13 +114,7 @@ export class CharacterController extends Collider {
     if (this.atRest(world, link)) return;
     this.checkedRemovals = world._removals;
     const kcc = this.controller!;
-    kcc.computeColliderMovement(
-      rc,
-      desired,
-      world.rapier.QueryFilterFlags.EXCLUDE_SENSORS,
-      this.groups,
-      this.notOwnPart,
-    );
+    kcc.computeColliderMovement(rc, desired, world.rapier.QueryFilterFlags.EXCLUDE_SENSORS, this.groups);
     const m = kcc.computedMovement();
     this.grounded = kcc.computedGrounded();
     // rapier reports ground a little before it is reached: fall on until a step goes no lower
@@ -153,9 +166,13 @@ export class CharacterController extends Collider {
     this.grounded = this.settled = false;
     this.fallVelocity = 0;
     world._addController(this);
+    // colliders below built before it, on bodies of their own, move over
+    adoptParts(this.owner);
   }
 
   protected override freeRapier(world: PhysicsWorld): void {
+    // parts leave the body first (their pairs end with exits) and come back on bodies of their own
+    for (let i = this.parts.length - 1; i >= 0; i--) this.parts[i]._onNodeBodyChanged();
     super.freeRapier(world);
     world._removeController(this, this.controller!);
     world._removeLink(this.link!);
@@ -163,15 +180,13 @@ export class CharacterController extends Collider {
     this.link = null;
     this.toMove.set(0, 0, 0);
   }
-
-  /** The character's own hitboxes (colliders in its subtree) must not block it. */
-  private readonly notOwnPart = (other: RapierCollider): boolean => {
-    const c = this.world?._colliderOf(other);
-    return !c || !isWithin(c.owner, this.owner);
-  };
 }
 
-function isWithin(node: Node | null, root: Node): boolean {
-  for (; node; node = node.parent) if (node === root) return true;
-  return false;
+/** Rebuilds the colliders below `node` that are built but ride no body of their node or of a character. */
+function adoptParts(node: Node): void {
+  for (const child of node.children) {
+    for (const c of child.components)
+      if (c instanceof Collider && !(c instanceof CharacterController) && c._isLoose) c._onNodeBodyChanged();
+    adoptParts(child);
+  }
 }
