@@ -116,7 +116,7 @@ export class Main {
     this.host.onResize(() => this.layout());
     const loop =
       (options.runLoop ?? typeof requestAnimationFrame === 'function')
-        ? new Loop(this.stage, () => this.drawFrame())
+        ? new Loop(this.stage, (alpha) => this.drawFrame(alpha))
         : null;
     loop?.start();
     // in the background the game stands still and is silent; upright, it asks to be turned
@@ -234,10 +234,10 @@ export class Main {
     this.bridge?.resize(frameW, frameH, pixelRatio);
   }
 
-  private drawFrame(): void {
+  private drawFrame(alpha: number): void {
     const info = this.bridge?.renderer.info;
     info?.reset();
-    this.bridge?.render(this.stage);
+    this.bridge?.render(this.stage, alpha);
     this.ui.flush();
     const calls = info?.render.calls ?? 0;
     this.debugPanel?.frame(calls);

@@ -79,6 +79,11 @@ export class PhysicsWorld implements TickSystem {
     return p instanceof PhysicsWorld && p._alive ? p : null;
   }
 
+  /** Bodies tied to nodes, in the order they were built. */
+  get bodyLinks(): readonly BodyLink[] {
+    return this.links;
+  }
+
   /** False once freed. */
   get alive(): boolean {
     return this._alive;

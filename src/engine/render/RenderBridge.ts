@@ -2,6 +2,7 @@ import { PCFShadowMap, SRGBColorSpace, Scene, WebGLRenderer, type WebGLRenderTar
 import type { Stage } from '../core/Stage';
 import { Camera, type CameraView } from './Camera';
 import { DESIGN_WIDTH, fitDesign } from '../core/fitDesign';
+import { Interpolation } from './Interpolation';
 
 export interface RenderBridgeOptions {
   /** Multisampling; off by default on phones, where it costs too much fill rate. */
@@ -54,6 +55,7 @@ export class RenderBridge {
   readonly renderer: WebGLRenderer;
   private readonly cameras: Camera[] = [];
   private readonly previews = new Map<Camera, PreviewCanvas>();
+  private readonly interpolations = new WeakMap<Stage, Interpolation>();
   private readonly maxPixelRatio: number;
   private readonly antialias: boolean;
 
@@ -85,8 +87,23 @@ export class RenderBridge {
     this.renderer.setSize(Math.max(1, Math.round(fit.width)), Math.max(1, Math.round(fit.height)), false);
   }
 
-  /** Draws one frame of the stage. */
-  render(stage: Stage): void {
+  /**
+   * Draws one frame of the stage, `alpha` (0…1) of a tick past its last tick: what moves is
+   * shown that far between its last two tick poses.
+   */
+  render(stage: Stage, alpha = 1): void {
+    let between = this.interpolations.get(stage);
+    if (!between) {
+      between = new Interpolation(stage);
+      this.interpolations.set(stage, between);
+      stage.drawn = true;
+    }
+    between.blend(alpha);
+    this.drawCameras(stage);
+    between.restore();
+  }
+
+  private drawCameras(stage: Stage): void {
     const scene = stage.scene.object3D as Scene;
     const r = this.renderer;
     let shadowsDrawn = false;
