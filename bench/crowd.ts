@@ -3,6 +3,7 @@ import { createPlayWorld } from '../src/boot/testing/playWorld';
 import { EnemyType } from '../src/data';
 import type { Node } from '../src/engine/core';
 import { loadRapier, PhysicsWorld } from '../src/engine/physics';
+import { FrameDriver } from '../src/engine/render';
 import type { MonsterManager } from '../src/game/creatures/MonsterManager';
 
 /** Creatures in a play on the town map, and the same moves replayed on rapier alone. */
@@ -88,7 +89,14 @@ export async function runOnce(n: number, layout: Layout): Promise<{ engineMs: nu
     if (c) c.hp = c.hpMax = 1e12;
   }
   player.playerHp = 1e12;
-  w.stage.step(WARMUP);
+  // a display frame after every tick, as the browser draws it (without WebGL)
+  const frame = new FrameDriver(w.stage);
+  const tick = (): void => {
+    w.stage.step();
+    frame.begin(1);
+    frame.end();
+  };
+  for (let t = 0; t < WARMUP; t++) tick();
 
   const physics = PhysicsWorld.of(w.stage)!;
   const snapshot = physics.world.takeSnapshot();
@@ -111,7 +119,7 @@ export async function runOnce(n: number, layout: Layout): Promise<{ engineMs: nu
   for (let t = 0; t < TICKS; t++) {
     current = [];
     ticks.push(current);
-    w.stage.step();
+    tick();
   }
   const engineMs = (performance.now() - start) / TICKS;
   proto.computeColliderMovement = original;

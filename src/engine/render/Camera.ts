@@ -1,6 +1,8 @@
 import {
   Color,
   Fog,
+  type Frustum,
+  Matrix4,
   PerspectiveCamera,
   type Ray,
   SRGBColorSpace,
@@ -62,6 +64,7 @@ export interface CameraView {
 const ALL_LAYERS = 0xffffffff | 0;
 const MAX_TARGET = 4096;
 const tmp = new Vector3();
+const tmpMatrix = new Matrix4();
 const live: Camera[] = [];
 
 /**
@@ -190,6 +193,13 @@ export class Camera extends RenderComponent {
     c.updateProjectionMatrix();
     c.layers.mask = this.cullingMask;
     c.updateWorldMatrix(true, false);
+  }
+
+  /** What the camera sees, as of `prepare`. Writes into `out`. */
+  frustum(out: Frustum): Frustum {
+    const c = this.camera;
+    tmpMatrix.multiplyMatrices(c.projectionMatrix, c.matrixWorldInverse);
+    return out.setFromProjectionMatrix(tmpMatrix);
   }
 
   /** The ray from the camera through a screen point. Writes into `out`. */

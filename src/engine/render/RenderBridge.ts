@@ -2,7 +2,7 @@ import { PCFShadowMap, SRGBColorSpace, Scene, WebGLRenderer, type WebGLRenderTar
 import type { Stage } from '../core/Stage';
 import { Camera, type CameraView } from './Camera';
 import { DESIGN_WIDTH, fitDesign } from '../core/fitDesign';
-import { Interpolation } from './Interpolation';
+import { FrameDriver } from './FrameDriver';
 
 export interface RenderBridgeOptions {
   /** Multisampling; off by default on phones, where it costs too much fill rate. */
@@ -55,7 +55,7 @@ export class RenderBridge {
   readonly renderer: WebGLRenderer;
   private readonly cameras: Camera[] = [];
   private readonly previews = new Map<Camera, PreviewCanvas>();
-  private readonly interpolations = new WeakMap<Stage, Interpolation>();
+  private readonly frames = new WeakMap<Stage, FrameDriver>();
   private readonly maxPixelRatio: number;
   private readonly antialias: boolean;
 
@@ -92,15 +92,11 @@ export class RenderBridge {
    * shown that far between its last two tick poses.
    */
   render(stage: Stage, alpha = 1): void {
-    let between = this.interpolations.get(stage);
-    if (!between) {
-      between = new Interpolation(stage);
-      this.interpolations.set(stage, between);
-      stage.drawn = true;
-    }
-    between.blend(alpha);
+    let frame = this.frames.get(stage);
+    if (!frame) this.frames.set(stage, (frame = new FrameDriver(stage)));
+    frame.begin(alpha);
     this.drawCameras(stage);
-    between.restore();
+    frame.end();
   }
 
   private drawCameras(stage: Stage): void {

@@ -2,6 +2,8 @@ export { Camera, type CameraData, type CameraView, type ClearFlag, type TargetSi
 export { type ColorData, readColor } from './color';
 export { Light, type LightData, type ShadowData } from './Light';
 export { MeshRenderer, type MeshRendererData, type Vec3Data } from './MeshRenderer';
+export { FrameDriver } from './FrameDriver';
+export { Interpolation } from './Interpolation';
 export { RenderBridge, type RenderBridgeOptions } from './RenderBridge';
 export { RenderComponent } from './RenderComponent';
 export {
