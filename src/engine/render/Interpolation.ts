@@ -1,7 +1,7 @@
 import { Matrix4, Quaternion, Vector3 } from 'three';
 import type { Node } from '../core/Node';
 import type { Stage, TickSystem } from '../core/Stage';
-import { PhysicsWorld } from '../physics/PhysicsWorld';
+import type { PhysicsWorld } from '../physics/PhysicsWorld';
 import { Camera } from './Camera';
 
 /** A move longer than this in one tick is a jump (a spawn, a teleport): drawn at once, not swept. */
@@ -48,7 +48,9 @@ export class Interpolation implements TickSystem {
   tick(): void {
     const tick = this.stage.tickCount;
     this.active.length = 0;
-    const links = PhysicsWorld.of(this.stage)?.bodyLinks;
+    // a type-only view of the physics, so that drawing needs no rapier where there is none
+    const physics = this.stage.physics as PhysicsWorld | null;
+    const links = physics?.alive ? physics.bodyLinks : null;
     if (links)
       for (let i = 0; i < links.length; i++) if (links[i].kind !== 'fixed') this.record(links[i].node, tick);
     const cams = Camera.collect(this.stage, this.cameras);
