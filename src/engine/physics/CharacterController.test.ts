@@ -47,6 +47,16 @@ describe('CharacterController', () => {
     expect(cc.isGrounded).toBe(true);
   });
 
+  test('stops at static scenery as at any wall; the scenery stays where it was built', () => {
+    const { walker, cc } = scene();
+    const wall = thing(stage.scene, 'wall', [3, 1, 0], { collider: { size: [1, 4, 4], isStatic: true } });
+    stage.step(30);
+    wall.setPosition(30, 1, 0); // not followed: scenery is placed once
+    walk(cc, 80, 0.05);
+    expect(walker.position.x).toBeGreaterThan(1.9);
+    expect(walker.position.x).toBeLessThan(2);
+  });
+
   test('walks through a trigger in its path, which reports it', () => {
     const { walker, cc } = scene();
     const zone = thing(stage.scene, 'zone', [2, 1, 0], { collider: { isTrigger: true, size: [1, 4, 4] } });

@@ -37,6 +37,11 @@ export interface ColliderData {
   friction?: number;
   /** Default 0. */
   restitution?: number;
+  /**
+   * Scenery that never moves once built: its own fixed body is placed once and left out of
+   * every later sync. Default false.
+   */
+  isStatic?: boolean;
 }
 
 const tmpScale = new Vector3();
@@ -61,6 +66,8 @@ export class Collider extends PhysicsComponent implements PhysicsContact {
   readonly center = new Vector3();
   friction = 0.5;
   restitution = 0;
+  /** Never moves once built (scenery): placed once, never synced again. */
+  isStatic = false;
   /** @internal the rapier collider while built */
   _rapier: RapierCollider | null = null;
   /** The node's rigid body it hangs on, or null when on a body of its own. */
@@ -140,6 +147,7 @@ export class Collider extends PhysicsComponent implements PhysicsContact {
     this.canCollideWith = r.number('canCollideWith', this._mask);
     this.friction = r.number('friction', this.friction, 0);
     this.restitution = r.number('restitution', this.restitution, 0);
+    this.isStatic = r.bool('isStatic', this.isStatic);
   }
 
   /** The shapes this kind of collider takes. */
@@ -186,7 +194,8 @@ export class Collider extends PhysicsComponent implements PhysicsContact {
       cc._addPart(this);
       return carrier;
     }
-    this.ownBody = BodyLink.create(world, this.owner, world.rapier.RigidBodyDesc.fixed(), 'fixed');
+    const fixed = world.rapier.RigidBodyDesc.fixed();
+    this.ownBody = BodyLink.create(world, this.owner, fixed, 'fixed', !this.isStatic);
     return this.ownBody;
   }
 
