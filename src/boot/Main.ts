@@ -13,7 +13,7 @@ import {
   ResourceManager,
   type VersionManifest,
 } from '../engine/res';
-import { linkFontCss } from '../engine/ui';
+import { linkFontCss, setPictureAddresses } from '../engine/ui';
 import type { AppContext } from './AppContext';
 import { DebugPanel, debugPanelWanted } from './DebugPanel';
 import type { EngineModules } from './engineModules';
@@ -133,6 +133,9 @@ export class Main {
   /** The resource-version manifest has loaded: files are read under their versioned names. */
   onVersionLoaded(): void {
     this.res.setVersionManifest(this.versions);
+    // pictures too are fetched under their versioned names, by every panel: once each
+    const versions = this.versions;
+    setPictureAddresses((path) => versions[path] ?? path);
     linkFontCss(this.versions['res/font/font.css'] ?? 'res/font/font.css');
   }
 
