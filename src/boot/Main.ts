@@ -240,8 +240,9 @@ export class Main {
   private drawFrame(alpha: number): void {
     const info = this.bridge?.renderer.info;
     info?.reset();
-    this.bridge?.render(this.stage, alpha);
+    // the page's UI first: what the ticks changed shows without waiting for the 3D draw
     this.ui.flush();
+    this.bridge?.render(this.stage, alpha);
     const calls = info?.render.calls ?? 0;
     this.debugPanel?.frame(calls);
     this.statOverlay?.frame(calls, info?.render.triangles ?? 0);
