@@ -239,7 +239,7 @@ describe('pointers on the UI', () => {
 describe('a panel coming back into the page', () => {
   it('shows what changed while it was away at once, not at the next frame', () => {
     const { root } = mounted();
-    const panel = buildUI(panelDesc);
+    const panel = buildUI(panelDesc)!;
     root.addChild(panel);
     flushUI();
     const title = panel.find('center/title')!;
