@@ -83,6 +83,12 @@ async function main(): Promise<number> {
     console.error('bench: run with `node --expose-gc` (npm run bench does)');
     return 1;
   }
+  // first, on a heap that nothing else has used yet
+  const busy = measureAllocation(gc, busyNodes());
+  line(
+    busy.perTick * busy.ticks <= GROWTH_GOAL && busy.retained <= GROWTH_GOAL,
+    `200 busy nodes (our own frames): ${(busy.perTick * busy.ticks).toFixed(0)} B allocated, ${busy.retained.toFixed(0)} B kept over ${busy.ticks} ticks (goal ≤ ${GROWTH_GOAL} B)`,
+  );
   const t = await measureTickCost();
   line(
     t.sameWork && t.overhead < OVERHEAD_GOAL,
@@ -113,11 +119,6 @@ async function main(): Promise<number> {
     `the blasts' play: ${loud.perTick.toFixed(0)} B/tick allocated with the blasts, ${quiet.perTick.toFixed(0)} B/tick quiet`,
   );
 
-  const busy = measureAllocation(gc, busyNodes());
-  line(
-    busy.perTick * busy.ticks <= GROWTH_GOAL && busy.retained <= GROWTH_GOAL,
-    `200 busy nodes (our own frames): ${(busy.perTick * busy.ticks).toFixed(0)} B allocated, ${busy.retained.toFixed(0)} B kept over ${busy.ticks} ticks (goal ≤ ${GROWTH_GOAL} B)`,
-  );
   const walking = await walkingPlay();
   allocationLines('walking play', measureAllocation(gc, walking), PLAY_ALLOCATION_GOAL);
   const fight = await fightingPlay();

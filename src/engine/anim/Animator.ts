@@ -47,7 +47,8 @@ const FAR = 25;
 const FARTHER = 50;
 /** Room round the model's rest bounds for limbs swinging out. */
 const BOUNDS_MARGIN = 1.3;
-const live: Animator[] = [];
+/** Animators switched on, by stage: a frame looks only at its own stage's, and a stage gone takes its list along. */
+const live = new WeakMap<Stage, Animator[]>();
 const tmpBox = new Box3();
 const tmpSphere = new Sphere();
 const at = new Vector3();
@@ -79,6 +80,8 @@ export class Animator extends Component<Node> {
   private readonly boundsOffset = new Vector3();
   private boundsRadius = -1;
   private readonly id = ++lastId;
+  /** The list of live animators it is in. */
+  private liveIn: Animator[] | null = null;
 
   /**
    * Works out the poses a frame of the stage shows: of every animator with time to catch up
@@ -86,9 +89,11 @@ export class Animator extends Component<Node> {
    */
   static frame(stage: Stage, frustums: readonly Frustum[], eye: Vector3 | null): void {
     frames++;
-    for (let i = 0; i < live.length; i++) {
-      const a = live[i];
-      if (a.pending === 0 || a.owner.stage !== stage || !a.inView(frustums)) continue;
+    const list = live.get(stage);
+    if (!list) return;
+    for (let i = 0; i < list.length; i++) {
+      const a = list[i];
+      if (a.pending === 0 || !a.inView(frustums)) continue;
       const d = eye ? tmpSphere.center.distanceTo(eye) - tmpSphere.radius : 0;
       const every = d > FARTHER ? 4 : d > FAR ? 2 : 1;
       if ((frames + a.id) % every === 0) a.catchUp();
@@ -115,11 +120,16 @@ export class Animator extends Component<Node> {
   }
 
   override onEnable(): void {
-    live.push(this);
+    let list = live.get(this.stage);
+    if (!list) live.set(this.stage, (list = []));
+    list.push(this);
+    this.liveIn = list;
   }
 
   override onDisable(): void {
-    live.splice(live.indexOf(this), 1);
+    const list = this.liveIn;
+    list?.splice(list.indexOf(this), 1);
+    this.liveIn = null;
   }
 
   override onUpdate(): void {

@@ -65,7 +65,9 @@ const ALL_LAYERS = 0xffffffff | 0;
 const MAX_TARGET = 4096;
 const tmp = new Vector3();
 const tmpMatrix = new Matrix4();
-const live: Camera[] = [];
+/** Cameras switched on, by stage: a stage gone takes its list along. */
+const live = new WeakMap<Stage, Camera[]>();
+const none: readonly Camera[] = [];
 
 /**
  * A perspective camera looking down its node's forward (−Z). With a render target it draws
@@ -86,6 +88,8 @@ export class Camera extends RenderComponent {
   /** Where a preview draws; null: nowhere. */
   view: CameraView | null = null;
   private target: WebGLRenderTarget | null = null;
+  /** The list of live cameras it is in. */
+  private liveIn: Camera[] | null = null;
 
   /**
    * Live cameras of a stage in drawing order: offscreen ones first, each group by depth
@@ -93,9 +97,9 @@ export class Camera extends RenderComponent {
    */
   static collect(stage: Stage, out: Camera[]): Camera[] {
     out.length = 0;
-    for (let c = 0; c < live.length; c++) {
-      const cam = live[c];
-      if (cam.owner.stage !== stage) continue;
+    const list = live.get(stage) ?? none;
+    for (let c = 0; c < list.length; c++) {
+      const cam = list[c];
       // insertion sort: a handful of cameras, and no allocation
       let i = out.length;
       while (i > 0 && cam.drawsBefore(out[i - 1])) {
@@ -132,12 +136,17 @@ export class Camera extends RenderComponent {
 
   override onEnable(): void {
     super.onEnable();
-    live.push(this);
+    let list = live.get(this.stage);
+    if (!list) live.set(this.stage, (list = []));
+    list.push(this);
+    this.liveIn = list;
   }
 
   override onDisable(): void {
     super.onDisable();
-    live.splice(live.indexOf(this), 1);
+    const list = this.liveIn;
+    list?.splice(list.indexOf(this), 1);
+    this.liveIn = null;
   }
 
   override onDestroy(): void {
