@@ -101,19 +101,25 @@ export async function runOnce(n: number, layout: Layout): Promise<{ engineMs: nu
   const physics = PhysicsWorld.of(w.stage)!;
   const snapshot = physics.world.takeSnapshot();
   const ticks: Move[][] = [];
-  const proto = physics.rapier.KinematicCharacterController.prototype;
+  // the moves our controllers make, recorded at rapier's raw move (the one they call)
+  const probe = physics.world.createCharacterController(0.02) as unknown as { raw: object };
+  const proto = Object.getPrototypeOf(probe.raw) as {
+    computeColliderMovement(...args: unknown[]): void;
+  };
+  physics.world.removeCharacterController(probe as unknown as KinematicCharacterController);
   const original = proto.computeColliderMovement;
   let current: Move[] = [];
-  proto.computeColliderMovement = function (
-    this: KinematicCharacterController,
-    collider,
-    desired,
-    flags,
-    groups,
-    pred,
-  ) {
-    current.push({ handle: collider.handle, x: desired.x, y: desired.y, z: desired.z, flags, groups });
-    return original.call(this, collider, desired, flags, groups, pred);
+  proto.computeColliderMovement = function (this: unknown, ...args: unknown[]) {
+    const v = args[6] as Vector;
+    current.push({
+      handle: args[5] as number,
+      x: v.x,
+      y: v.y,
+      z: v.z,
+      flags: args[9] as number | undefined,
+      groups: args[10] as number | undefined,
+    });
+    return original.apply(this, args);
   };
   const start = performance.now();
   for (let t = 0; t < TICKS; t++) {
@@ -147,17 +153,40 @@ async function replay(snapshot: Uint8Array, ticks: readonly Move[][]): Promise<n
     return c;
   };
   for (const moves of ticks) for (const m of moves) kcc(m.handle);
-  const desired: Vector = { x: 0, y: 0, z: 0 };
   const next = { x: 0, y: 0, z: 0 };
+  // the raw move, as our controller calls it: no filter closure into JS
+  const raw = R.VectorOps.intoRaw({ x: 0, y: 0, z: 0 }) as unknown as Vector & { free(): void };
+  type Raw = {
+    raw: { computeColliderMovement(...args: unknown[]): void };
+    params: { dt: number };
+    broadPhase: { raw: unknown };
+    narrowPhase: { raw: unknown };
+    bodies: { raw: unknown };
+    colliders: { raw: unknown };
+  };
   const start = performance.now();
   for (const moves of ticks) {
     for (const m of moves) {
       const collider = world.getCollider(m.handle);
       const c = controllers.get(m.handle)!;
-      desired.x = m.x;
-      desired.y = m.y;
-      desired.z = m.z;
-      c.computeColliderMovement(collider, desired, m.flags, m.groups);
+      raw.x = m.x;
+      raw.y = m.y;
+      raw.z = m.z;
+      const r = c as unknown as Raw;
+      r.raw.computeColliderMovement(
+        r.params.dt,
+        r.broadPhase.raw,
+        r.narrowPhase.raw,
+        r.bodies.raw,
+        r.colliders.raw,
+        m.handle,
+        raw,
+        false,
+        null,
+        m.flags,
+        m.groups,
+        undefined,
+      );
       const d = c.computedMovement();
       const body = collider.parent()!;
       const t = body.translation();
@@ -170,6 +199,7 @@ async function replay(snapshot: Uint8Array, ticks: readonly Move[][]): Promise<n
     events.drainCollisionEvents(() => {});
   }
   const ms = (performance.now() - start) / ticks.length;
+  raw.free();
   events.free();
   world.free();
   return ms;

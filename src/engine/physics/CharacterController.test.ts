@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Node } from '../core/Node';
 import type { Stage } from '../core/Stage';
 import { CharacterController } from './CharacterController';
@@ -55,6 +55,15 @@ describe('CharacterController', () => {
     walk(cc, 80, 0.05);
     expect(walker.position.x).toBeGreaterThan(1.9);
     expect(walker.position.x).toBeLessThan(2);
+  });
+
+  test('moves with no filter callback into JS for the colliders it meets', () => {
+    const { cc } = scene();
+    thing(stage.scene, 'wall', [3, 1, 0], { collider: { size: [1, 4, 4] } });
+    const callback = vi.spyOn(world.world.colliders, 'castClosure');
+    stage.step(30);
+    walk(cc, 60, 0.05);
+    expect(callback).not.toHaveBeenCalled();
   });
 
   test('walks through a trigger in its path, which reports it', () => {

@@ -32,6 +32,51 @@ const desired = new Vector3();
 const target = new Vector3();
 
 /**
+ * What rapier 0.19's controller keeps for its own move call. Its public `computeColliderMovement`
+ * always hands the wasm side a filter closure, even without a predicate: a new closure per move
+ * and one call back into JS for every collider met. Calling the raw move with none skips both.
+ */
+interface RawMover {
+  raw: {
+    computeColliderMovement(
+      dt: number,
+      broadPhase: unknown,
+      narrowPhase: unknown,
+      bodies: unknown,
+      colliders: unknown,
+      collider: number,
+      desired: RawVector,
+      applyImpulses: boolean,
+      mass: number | null | undefined,
+      flags: number | undefined,
+      groups: number | undefined,
+      predicate: undefined,
+    ): void;
+  };
+  params: { dt: number };
+  broadPhase: { raw: unknown };
+  narrowPhase: { raw: unknown };
+  bodies: { raw: unknown };
+  colliders: { raw: unknown };
+  _applyImpulsesToDynamicBodies: boolean;
+  _characterMass: number | null;
+}
+
+interface RawVector {
+  x: number;
+  y: number;
+  z: number;
+  free(): void;
+}
+
+function rawMover(kcc: KinematicCharacterController): RawMover | null {
+  const m = kcc as unknown as Partial<RawMover>;
+  return typeof m.raw?.computeColliderMovement === 'function' && m.params && m.broadPhase && m.colliders
+    ? (m as RawMover)
+    : null;
+}
+
+/**
  * A kinematic character: `move` queues a displacement, and the physics step slides it along
  * what it meets (rapier's character controller), climbs steps and slopes, lets it fall, and
  * places the node. Triggers never block it. It is a collider of its own, on a kinematic body,
@@ -45,6 +90,9 @@ export class CharacterController extends Collider {
   stepHeight = 0.3;
   slope = 45;
   private controller: KinematicCharacterController | null = null;
+  /** The controller's raw move and the vector it reads, when this rapier has them. */
+  private mover: RawMover | null = null;
+  private rawDesired: RawVector | null = null;
   private link: BodyLink | null = null;
   private readonly toMove = new Vector3();
   private fallVelocity = 0;
@@ -114,7 +162,28 @@ export class CharacterController extends Collider {
     if (this.atRest(world, link)) return;
     this.checkedRemovals = world._removals;
     const kcc = this.controller!;
-    kcc.computeColliderMovement(rc, desired, world.rapier.QueryFilterFlags.EXCLUDE_SENSORS, this.groups);
+    const flags = world.rapier.QueryFilterFlags.EXCLUDE_SENSORS;
+    const mover = this.mover;
+    const v = this.rawDesired;
+    if (mover && v) {
+      v.x = desired.x;
+      v.y = desired.y;
+      v.z = desired.z;
+      mover.raw.computeColliderMovement(
+        mover.params.dt,
+        mover.broadPhase.raw,
+        mover.narrowPhase.raw,
+        mover.bodies.raw,
+        mover.colliders.raw,
+        rc.handle,
+        v,
+        mover._applyImpulsesToDynamicBodies,
+        mover._characterMass,
+        flags,
+        this.groups,
+        undefined,
+      );
+    } else kcc.computeColliderMovement(rc, desired, flags, this.groups);
     const m = kcc.computedMovement();
     this.grounded = kcc.computedGrounded();
     // rapier reports ground a little before it is reached: fall on until a step goes no lower
@@ -163,6 +232,8 @@ export class CharacterController extends Collider {
       kcc.enableSnapToGround(this.stepHeight);
     }
     this.controller = kcc;
+    this.mover = rawMover(kcc);
+    this.rawDesired = this.mover ? (world.rapier.VectorOps.intoRaw(desired) as unknown as RawVector) : null;
     this.grounded = this.settled = false;
     this.fallVelocity = 0;
     world._addController(this);
@@ -177,6 +248,9 @@ export class CharacterController extends Collider {
     world._removeController(this, this.controller!);
     world._removeLink(this.link!);
     this.controller = null;
+    this.mover = null;
+    this.rawDesired?.free();
+    this.rawDesired = null;
     this.link = null;
     this.toMove.set(0, 0, 0);
   }
