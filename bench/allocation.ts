@@ -74,11 +74,14 @@ export interface HeapSeries {
   readonly gcSeen: boolean;
   /** Median growth of one run (bytes): the steady rate, which neither a GC nor a one-time cost in a single run moves. */
   readonly typical: number;
+  /** heapUsed after a full GC at the end, relative to the start (bytes): what the runs kept. */
+  readonly retained: number;
 }
 
 /**
  * Collects garbage, then samples heapUsed before and after each of `SAMPLES` runs, without
- * collecting in between. The sample array is made beforehand; each `memoryUsage()` result
+ * collecting in between (the bench runs with a young generation large enough that no
+ * scavenge comes inside the window), then collects again for what was kept. The sample array is made beforehand; each `memoryUsage()` result
  * itself stays on the heap and shows in the next sample (the measurement's own cost).
  */
 function sampleHeap(gc: () => void, run: () => void): HeapSeries {
@@ -90,7 +93,10 @@ function sampleHeap(gc: () => void, run: () => void): HeapSeries {
     heap[s] = process.memoryUsage().heapUsed;
   }
   const growth = heap.subarray(1).map((h, s) => h - heap[s]);
+  gc();
+  const retained = process.memoryUsage().heapUsed - heap[0];
   return {
+    retained,
     deltas: heap.map((h) => h - heap[0]),
     gcSeen: growth.some((g) => g < 0),
     typical: growth.sort()[SAMPLES >> 1],
@@ -107,6 +113,8 @@ export interface Allocation {
   readonly total: number;
   /** Steady growth per tick, the measurement's own taken out (bytes). */
   readonly perTick: number;
+  /** Kept after a full GC over the whole window, the measurement's own taken out (bytes). */
+  readonly retained: number;
 }
 
 /** A scene to measure: runs the given number of ticks. */
@@ -134,5 +142,6 @@ export function measureAllocation(gc: () => void, run: Ticks): Allocation {
     control,
     total: measured.deltas[SAMPLES] - control.deltas[SAMPLES],
     perTick: (measured.typical - control.typical) / TICKS_PER_SAMPLE,
+    retained: measured.retained - control.retained,
   };
 }

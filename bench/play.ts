@@ -2,6 +2,7 @@ import { Session } from 'node:inspector/promises';
 import { createPlayWorld, type PlayWorld } from '../src/boot/testing/playWorld';
 import { CarState, EnemyType } from '../src/data';
 import type { Node } from '../src/engine/core';
+import { FrameDriver } from '../src/engine/render';
 import type { MonsterManager } from '../src/game/creatures/MonsterManager';
 import { CarManager } from '../src/game/vehicles/CarManager';
 import { DriverCar_Ctrl } from '../src/game/vehicles/DriverCar_Ctrl';
@@ -11,6 +12,7 @@ import type { Ticks } from './allocation';
 /** Ticks of a play on the town map: the player walks circles and sprints now and then, the camera rig and arm follow. */
 export async function walkingPlay(): Promise<Ticks> {
   const { w, player } = await createPlayWorld();
+  const frame = new FrameDriver(w.stage);
   const stick = { dir: { x: 0, y: 0 }, v3: { x: 0, y: 0, z: 0 }, self_node: { rotation: 0 } };
   player.joystick = stick;
   let tick = 0;
@@ -24,6 +26,8 @@ export async function walkingPlay(): Promise<Ticks> {
       if (tick % 240 === 0) player.Player_ChongCi(null);
       player.viewMove(Math.sin(angle * 3), 0);
       w.stage.step();
+      frame.begin(1);
+      frame.end();
     }
   };
 }
@@ -152,11 +156,14 @@ export async function crowdedPlay(
     scene.carList.push(placed);
   }
   const move = hero?.(play) ?? null;
+  // a display frame after every tick, as the browser draws it (without WebGL)
+  const frame = new FrameDriver(w.stage);
   const step = (ticks: number): void => {
-    if (!move) return w.stage.step(ticks);
     for (let i = 0; i < ticks; i++) {
-      move();
+      move?.();
       w.stage.step();
+      frame.begin(1);
+      frame.end();
     }
   };
   // the fight gets going: targets found, chases begun
@@ -175,4 +182,42 @@ export async function crowdedPlay(
   w.dispose();
   const sorted = [...times].sort((a, b) => a - b);
   return { creatures, hurt, msPerTick: sorted[runs >> 1]!, runs: times };
+}
+
+/**
+ * Ticks of a busy play: half enemies, half allies of the first creature rows placed in a ring
+ * round the hero on the town map, fighting each other and the hero, as the spawning tool places
+ * them (through the monster manager's selection), with a display frame after every tick. Nobody
+ * runs out of hit points, so the fight goes on for the whole window.
+ */
+export async function fightingPlay(creatures = 30): Promise<Ticks> {
+  const { w, scene, player, ins } = await createPlayWorld();
+  const monsters = ins._MonsterManager as MonsterManager;
+  const centre = player.owner.position.clone();
+  for (let i = 0; i < creatures; i++) {
+    const a = (i / creatures) * Math.PI * 2;
+    const r = 6 + (i % 3) * 2;
+    monsters.enemyType = i % 2 === 0 ? EnemyType.enemy : EnemyType.self;
+    if (monsters.enemyType === EnemyType.enemy) monsters.curMonsterId = (i >> 1) % 4;
+    else monsters.curAllyId = (i >> 1) % 4;
+    const placed = await new Promise<Node>((done) => monsters.GetMonster(done));
+    placed.position = { x: centre.x + Math.cos(a) * r, y: centre.y + 0.1, z: centre.z + Math.sin(a) * r };
+    scene.carList.push(placed);
+  }
+  for (const n of scene.carList) {
+    const c = creatureOf(n) as unknown as { hp: number; hpMax: number };
+    c.hp = c.hpMax = 1e12;
+  }
+  player.playerHp = 1e12;
+  const frame = new FrameDriver(w.stage);
+  const run: Ticks = (ticks) => {
+    for (let i = 0; i < ticks; i++) {
+      w.stage.step();
+      frame.begin(1);
+      frame.end();
+    }
+  };
+  // the fight gets going: targets found, chases begun
+  run(120);
+  return run;
 }

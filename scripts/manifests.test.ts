@@ -43,11 +43,12 @@ const OUTPUT = {
   'res/UI/Icon/Rw_114.png': 'icon',
   'res/UI/readme.txt': 'not a picture',
   'res/Sound_mp3/bomb.mp3': 'boom',
-  'res/font/font.css': 'css',
+  'res/font/GameFont-1.woff2': 'glyphs',
+  'res/font/font.css': '@font-face { src: url("./GameFont-1.woff2") format("woff2"); }',
 };
 
 describe('writeManifests', () => {
-  it('copies every file under res/ and the scenes to hashed names and maps them', async () => {
+  it('renames every file under res/ and the scenes to hashed names and maps them, each shipped once', async () => {
     await put(dir, OUTPUT);
     await writeManifests(dir);
     const versions = (await readJson('version.json')) as Record<string, string>;
@@ -55,11 +56,17 @@ describe('writeManifests', () => {
     expect(Object.keys(versions).sort()).toEqual(versioned.sort());
     expect(versions['res/UI/Load/Om_Jdt.png']).toBe(`res/UI/Load/Om_Jdt-${hash8('fill')}.png`);
     expect(versions['SC1.scene']).toBe(`SC1-${hash8('{"scene":1}')}.scene`);
+    const css = 'res/font/font.css';
     for (const [file, copy] of Object.entries(versions)) {
-      expect(await readFile(path.join(dir, copy), 'utf8')).toBe(OUTPUT[file as keyof typeof OUTPUT]);
-      // the original stays for readers that do not map paths
-      expect(await readFile(path.join(dir, file), 'utf8')).toBe(OUTPUT[file as keyof typeof OUTPUT]);
+      if (file !== css)
+        expect(await readFile(path.join(dir, copy), 'utf8')).toBe(OUTPUT[file as keyof typeof OUTPUT]);
     }
+    const shipped = await listFiles(dir);
+    expect(shipped.filter((f) => f in versions)).toEqual([]);
+    // the style sheet names the font file it ships with, and is hashed as it ships
+    const sheet = await readFile(path.join(dir, versions[css]!), 'utf8');
+    expect(sheet).toBe(`@font-face { src: url("./GameFont-1-${hash8('glyphs')}.woff2") format("woff2"); }`);
+    expect(versions[css]).toBe(`res/font/font-${hash8(sheet)}.css`);
   });
 
   it('lists the UI pictures by folder and writes the host manifest', async () => {

@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
-import { copyFile, readdir, readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 
 /**
  * The manifests of a build, written next to its files:
- * - "version.json": logical path → the copy of the file with its content hash in the name, for
- *   every file under res/ and every scene at the top ("SC1.scene"). The copies sit beside the
- *   originals, which stay, so a reader that does not map a path still finds its file.
+ * - "version.json": logical path → the file renamed with its content hash in the name, for
+ *   every file under res/ and every scene at the top ("SC1.scene"). Each file ships once, under
+ *   its hashed name; a style sheet's `url()`s of files beside it name their hashed names.
  * - "fileconfig.json": the UI pictures by folder ("res/UI/Load/" → ["Om_Jdt.png", …]), by
  *   logical name, so the boot can preload a folder's pictures.
  * - "game.json": the manifest mini-game hosts read before any code runs.
@@ -71,33 +71,61 @@ export function atlasManifest(files: readonly string[]): AtlasManifest {
   return atlas;
 }
 
-/** Copies each versioned file to its hashed name and returns the mapping. */
-async function versionFiles(dir: string, files: readonly string[]): Promise<VersionManifest> {
-  const versions: VersionManifest = {};
-  for (const file of files) {
-    const bytes = await readFile(path.join(dir, file));
+const CSS_URL = /url\((["']?)\.?\/?([^"')/]+)\1\)/g;
+
+/** A style sheet's `url()`s of files in its own folder, pointed at their hashed names. */
+export function versionCssUrls(css: string, folder: string, versions: VersionManifest): string {
+  return css.replace(CSS_URL, (whole, quote: string, name: string) => {
+    const target = versions[path.posix.join(folder, name)];
+    return target ? `url(${quote}./${path.posix.basename(target)}${quote})` : whole;
+  });
+}
+
+/**
+ * Renames each versioned file to its hashed name and adds it to the mapping; style sheets
+ * last, so that the files they name have their names already.
+ */
+async function versionFiles(dir: string, files: readonly string[], versions: VersionManifest): Promise<void> {
+  const css = (f: string) => f.endsWith('.css');
+  for (const file of [...files.filter((f) => !css(f)), ...files.filter(css)]) {
+    let bytes: Uint8Array = await readFile(path.join(dir, file));
+    if (css(file)) {
+      const text = versionCssUrls(Buffer.from(bytes).toString('utf8'), path.posix.dirname(file), versions);
+      bytes = Buffer.from(text, 'utf8');
+    }
     const target = versionedName(file, bytes);
-    await copyFile(path.join(dir, file), path.join(dir, target));
+    await writeFile(path.join(dir, target), bytes);
+    await rm(path.join(dir, file));
     versions[file] = target;
   }
-  return versions;
+}
+
+/** The mapping an earlier run left in the folder, or none. */
+async function earlierVersions(dir: string): Promise<VersionManifest> {
+  try {
+    return JSON.parse(await readFile(path.join(dir, VERSION_MANIFEST), 'utf8')) as VersionManifest;
+  } catch {
+    return {};
+  }
 }
 
 /**
  * Writes the three manifests into a build's output folder. Running it again on the same
- * folder gives the same result: the hashed copies of an earlier run are recognised and skipped.
+ * folder gives the same result: the hashed files and the mapping of an earlier run are kept.
  */
 export async function writeManifests(dir: string): Promise<{ versioned: number; folders: number }> {
   const files: string[] = [];
   for (const file of await listFiles(dir)) {
     if (isVersioned(file) && !isVersionedCopy(file, await readFile(path.join(dir, file)))) files.push(file);
   }
-  const versions = await versionFiles(dir, files);
-  const atlas = atlasManifest(files);
-  await writeJson(dir, VERSION_MANIFEST, versions);
+  const versions = await earlierVersions(dir);
+  await versionFiles(dir, files, versions);
+  const logical = Object.keys(versions).sort();
+  const atlas = atlasManifest(logical);
+  await writeJson(dir, VERSION_MANIFEST, Object.fromEntries(logical.map((f) => [f, versions[f]])));
   await writeJson(dir, ATLAS_MANIFEST, atlas);
   await writeJson(dir, HOST_MANIFEST, HOST_SETTINGS);
-  return { versioned: files.length, folders: Object.keys(atlas).length };
+  return { versioned: logical.length, folders: Object.keys(atlas).length };
 }
 
 async function writeJson(dir: string, file: string, data: unknown): Promise<void> {

@@ -1,5 +1,7 @@
 import type { AnimatorClipData, AnimatorStateData } from '../../src/engine/anim';
+import { PathData } from '../../src/data';
 import type { CreatureRow } from '../../src/data/tables';
+import { ALL_GROUPS } from '../../src/engine/physics';
 import { getGeometry } from '../../src/engine/render';
 import type { NodeData, PrefabFile, Vec3Tuple } from '../../src/engine/res';
 import { animator, collider, node, prefab } from '../lib/prefab';
@@ -170,6 +172,8 @@ export const creaturePoses = {
   joints: (m: CreatureModel) => animatedJoints(bodyJoint(m)),
 };
 
+const HITBOX = PathData.HitboxCollisionLayer;
+
 /** The creature's prefab, scaled to its row. */
 export function creaturePrefab(
   row: Pick<CreatureRow, 'name' | 'height'>,
@@ -188,7 +192,14 @@ export function creaturePrefab(
       }),
       node('hitHead', {
         position: round3([head.at[0] * s, head.at[1] * s, head.at[2] * s]),
-        components: [collider({ shape: 'sphere', radius: round(head.radius * s) })],
+        components: [
+          collider({
+            shape: 'sphere',
+            radius: round(head.radius * s),
+            collisionGroup: HITBOX,
+            canCollideWith: ALL_GROUPS & ~HITBOX,
+          }),
+        ],
       }),
     ],
   });

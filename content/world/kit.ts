@@ -73,7 +73,7 @@ export class Scenery {
       node(`${this.name}_col${this.solids.length}`, {
         position: at,
         ...(rotation ? { rotation } : {}),
-        components: [collider({ ...shape, collisionGroup: TERRAIN })],
+        components: [collider({ ...shape, collisionGroup: TERRAIN, isStatic: true })],
       }),
     );
     return this;

@@ -33,7 +33,7 @@ describe('base scene', () => {
     const scene = (await world.spawn(PathData.base_scene_path))!;
     expect(scene).toBeTruthy();
     expect(child(scene, 'Directional Light')).toBeTruthy();
-    expect(child(child(scene, 'meshCam'), 'Camera').getComponent(Camera)?.renderTarget).toBeTruthy();
+    expect(child(child(scene, 'meshCam'), 'Camera').getComponent(Camera)?.preview).toBe(true);
     const rig = child(scene, 'CameraPoint');
     const arm = rig.getChildAt(0)!.getChildAt(0) as Node;
     expect(arm.getChildAt(0)!.name).toBe('PlayerCamera');
@@ -43,9 +43,9 @@ describe('base scene', () => {
     expect(child(scene, 'cube')).toBeTruthy();
   });
 
-  it('model preview has its offscreen camera', async () => {
+  it('model preview has its preview camera', async () => {
     const preview = (await world.spawn(PathData.ShowMesh_prefabs_path))!;
-    expect(child(preview, 'Camera').getComponent(Camera)?.renderTarget).toBeTruthy();
+    expect(child(preview, 'Camera').getComponent(Camera)?.preview).toBe(true);
   });
 });
 

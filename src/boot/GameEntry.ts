@@ -8,5 +8,10 @@ import type { WorldContext } from './AppContext';
  */
 export interface GameEntry {
   readonly preload: readonly string[];
+  /**
+   * Picture folders ("res/UI/start/") the first screen shows: preloaded with `preload`; the
+   * pictures of the other folders load after `enter`, while the player looks at it.
+   */
+  readonly firstPictures: readonly string[];
   enter(ctx: WorldContext, ins: InsManager): Promise<void>;
 }

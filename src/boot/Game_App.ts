@@ -52,15 +52,22 @@ export class Game_App extends Component<UINode> {
 
   private async run(ctx: AppContext): Promise<void> {
     const ins = startServices(ctx);
-    await this.loadResources(ctx, GAME_ENTRY.preload);
+    const first = (p: string): boolean => GAME_ENTRY.firstPictures.some((folder) => p.startsWith(folder));
+    const pictures = ctx.archive.pictures;
+    await this.loadResources(ctx, pictures.filter(first), GAME_ENTRY.preload);
     await GAME_ENTRY.enter(ctx, ins);
     this.hideLoadingScreen();
     ctx.loaded();
+    // the rest arrives while the title shows, long before a panel needs it
+    for (const p of pictures) if (!first(p)) void ctx.archive.preloadPicture(p);
   }
 
-  /** Preloads the pictures of the atlas manifest and the given templates; resolves once the bar is full. */
-  private async loadResources(ctx: AppContext, templates: readonly string[]): Promise<void> {
-    const pictures = ctx.archive.pictures;
+  /** Preloads the given pictures and templates; resolves once the bar is full. */
+  private async loadResources(
+    ctx: AppContext,
+    pictures: readonly string[],
+    templates: readonly string[],
+  ): Promise<void> {
     const total = pictures.length + templates.length;
     let done = 0;
     const oneMore = (): void => {

@@ -13,7 +13,7 @@ import {
   ResourceManager,
   type VersionManifest,
 } from '../engine/res';
-import { linkFontCss } from '../engine/ui';
+import { linkFontCss, setPictureAddresses } from '../engine/ui';
 import type { AppContext } from './AppContext';
 import { DebugPanel, debugPanelWanted } from './DebugPanel';
 import type { EngineModules } from './engineModules';
@@ -116,7 +116,7 @@ export class Main {
     this.host.onResize(() => this.layout());
     const loop =
       (options.runLoop ?? typeof requestAnimationFrame === 'function')
-        ? new Loop(this.stage, () => this.drawFrame())
+        ? new Loop(this.stage, (alpha) => this.drawFrame(alpha))
         : null;
     loop?.start();
     // in the background the game stands still and is silent; upright, it asks to be turned
@@ -133,6 +133,9 @@ export class Main {
   /** The resource-version manifest has loaded: files are read under their versioned names. */
   onVersionLoaded(): void {
     this.res.setVersionManifest(this.versions);
+    // pictures too are fetched under their versioned names, by every panel: once each
+    const versions = this.versions;
+    setPictureAddresses((path) => versions[path] ?? path);
     linkFontCss(this.versions['res/font/font.css'] ?? 'res/font/font.css');
   }
 
@@ -234,11 +237,12 @@ export class Main {
     this.bridge?.resize(frameW, frameH, pixelRatio);
   }
 
-  private drawFrame(): void {
+  private drawFrame(alpha: number): void {
     const info = this.bridge?.renderer.info;
     info?.reset();
-    this.bridge?.render(this.stage);
+    // the page's UI first: what the ticks changed shows without waiting for the 3D draw
     this.ui.flush();
+    this.bridge?.render(this.stage, alpha);
     const calls = info?.render.calls ?? 0;
     this.debugPanel?.frame(calls);
     this.statOverlay?.frame(calls, info?.render.triangles ?? 0);

@@ -32,6 +32,8 @@ export const worldEntry: GameEntry = {
     const server = DataSave.GetServerPath();
     return [...WORLD_TEMPLATES.map((path) => server + path), ...weaponPrefabs()];
   },
+  // the title's own and the shared pictures; icons and the HUD's come after
+  firstPictures: ['res/UI/start/', 'res/UI/public/'],
   async enter(ctx, ins) {
     const scene = sceneManager();
     if (!scene) return console.error('[world] no scene manager: the world cannot be entered');

@@ -100,13 +100,18 @@ export const PathData = Object.freeze({
   ForgePlatform: 'ForgePlatform',
   dieTrigger: 'dieTrigger',
 
-  // collision groups (bit masks of the engine's 16 groups; group 0 is the default, 5 and 10 below)
+  // collision groups (bit masks of the engine's 16 groups; group 0 is the default, 5, 6 and 10 below)
   RayCollisionLayer: 1 << 1,
   TerrainCollisionLayer: 1 << 2,
   TrapCollisionLayer: 1 << 3,
   playerCollisionLayer: 1 << 4,
   /** Colliders of spawn previews, so their placement check sees the world. */
   SpawnPreviewCollisionLayer: 1 << 5,
+  /**
+   * Hitboxes of creatures ("hitHead"): shots hit them, but no character's move is blocked by
+   * them, nor do they touch each other.
+   */
+  HitboxCollisionLayer: 1 << 6,
   /** Objects the player can open (doors, chests): the "open" prompt's ray hits only these. */
   OpenCollisionLayer: 1 << 10,
   /** Render layer (0…31) that muzzle flashes and other effects are moved to. */

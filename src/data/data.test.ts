@@ -243,7 +243,7 @@ describe('PathData', () => {
     for (const [key, value] of sounds) expect(files, key).toContain(value);
   });
 
-  it('gives the four physics groups distinct single bits apart from the default group', () => {
+  it('gives the physics groups distinct single bits apart from the default group', () => {
     const groups = [
       PathData.RayCollisionLayer,
       PathData.TerrainCollisionLayer,
@@ -251,6 +251,7 @@ describe('PathData', () => {
       PathData.playerCollisionLayer,
       PathData.SpawnPreviewCollisionLayer,
       PathData.OpenCollisionLayer,
+      PathData.HitboxCollisionLayer,
     ];
     expect(new Set(groups).size).toBe(groups.length);
     for (const g of groups) expect(g > 1 && g <= 0x8000 && (g & (g - 1)) === 0, String(g)).toBe(true);

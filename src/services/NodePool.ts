@@ -7,6 +7,8 @@ export type PrepareCopy = (copy: Node) => void;
 interface Shelf {
   readonly template: Node;
   readonly copies: Node[];
+  /** Where the next search for a free copy starts: just after the last one handed out. */
+  next: number;
 }
 
 /**
@@ -39,7 +41,7 @@ export class NodePool {
   ): Node | null {
     const shelf = this.shelf(path);
     if (!shelf) return null;
-    const node = takeFree(shelf.copies) ?? this.make(shelf);
+    const node = takeFree(shelf) ?? this.make(shelf);
     if (parent) {
       if (node.parent !== parent) parent.addChild(node);
     } else node.removeSelf();
@@ -80,7 +82,7 @@ export class NodePool {
       this.reportMissing(path);
       return null;
     }
-    const shelf: Shelf = { template, copies: [] };
+    const shelf: Shelf = { template, copies: [], next: 0 };
     this.shelves.set(path, shelf);
     return shelf;
   }
@@ -106,18 +108,26 @@ export class NodePool {
   }
 }
 
-/** The first switched-off copy, dropping destroyed ones on the way. */
-function takeFree(copies: Node[]): Node | null {
-  let found: Node | null = null;
-  let w = 0;
-  for (let r = 0; r < copies.length; r++) {
-    const c = copies[r];
-    if (c.destroyed) continue;
-    copies[w++] = c;
-    if (!found && !c.active) found = c;
+/**
+ * A switched-off copy, searching on from the last one handed out: copies come back in about the
+ * order they went out, so the search is short however many are out. Destroyed copies are
+ * dropped when none is free.
+ */
+function takeFree(shelf: Shelf): Node | null {
+  const copies = shelf.copies;
+  const n = copies.length;
+  for (let k = 0; k < n; k++) {
+    const i = (shelf.next + k) % n;
+    const c = copies[i];
+    if (!c.active && !c.destroyed) {
+      shelf.next = i + 1;
+      return c;
+    }
   }
+  let w = 0;
+  for (let r = 0; r < n; r++) if (!copies[r].destroyed) copies[w++] = copies[r];
   copies.length = w;
-  return found;
+  return null;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { Frustum, Matrix4, PerspectiveCamera, Vector3 } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../core/Node';
 import { Stage } from '../core/Stage';
@@ -228,5 +229,66 @@ describe('Animator', () => {
     for (const part of ['body.scale', '"nothing"', '"missing"', 'layer 9', '"ghost"']) {
       expect(messages.some((m) => m.includes(part))).toBe(true);
     }
+  });
+});
+
+/** What a camera at `eye` looking at `target` sees. */
+function view(eye: Vector3, target = new Vector3()): Frustum {
+  const cam = new PerspectiveCamera(60, 16 / 9, 0.1, 1000);
+  cam.position.copy(eye);
+  cam.lookAt(target);
+  cam.updateMatrixWorld();
+  return new Frustum().setFromProjectionMatrix(
+    new Matrix4().multiplyMatrices(cam.projectionMatrix, cam.matrixWorldInverse),
+  );
+}
+
+describe('Animator on a drawn stage', () => {
+  const near = new Vector3(0, 0, 5);
+  const far = new Vector3(0, 0, 80);
+
+  it('works out the pose only for a frame that shows it; clip time and clip ends keep to the tick', () => {
+    const drawn = fixture();
+    const headless = fixture();
+    drawn.stage.drawn = true;
+    const ends: number[][] = [[], []];
+    drawn.animator.onClipEnd = () => ends[0]!.push(drawn.stage.tickCount);
+    headless.animator.onClipEnd = () => ends[1]!.push(headless.stage.tickCount);
+    for (const { animator, stage } of [drawn, headless]) {
+      stage.step(1);
+      animator.crossFade('walk', 0);
+      stage.step(30);
+    }
+    expect(drawn.body.localPosition.x).toBe(0);
+    expect(drawn.animator.normalizedTime()).toBeCloseTo(headless.animator.normalizedTime(), 9);
+    Animator.frame(drawn.stage, [view(near, new Vector3(0, 0, 10))], near); // looking away: nothing to do
+    expect(drawn.body.localPosition.x).toBe(0);
+    Animator.frame(drawn.stage, [view(near)], near);
+    expect(drawn.body.localPosition.x).toBeCloseTo(headless.body.localPosition.x, 6);
+    for (const { animator, stage } of [drawn, headless]) {
+      animator.play('attack', 1);
+      stage.step(40);
+    }
+    expect(ends[0]).toEqual(ends[1]);
+    expect(ends[0]).toHaveLength(1);
+  });
+
+  it('works out far poses on fewer frames than near ones', () => {
+    const changes = (eye: Vector3): number => {
+      const { stage, body, animator } = fixture();
+      stage.drawn = true;
+      stage.step(1);
+      animator.crossFade('walk', 0);
+      let seen = body.localPosition.x;
+      let n = 0;
+      for (let f = 0; f < 8; f++) {
+        stage.step(1);
+        Animator.frame(stage, [view(eye)], eye);
+        if (body.localPosition.x !== seen) n++;
+        seen = body.localPosition.x;
+      }
+      return n;
+    };
+    expect([changes(near), changes(far)]).toEqual([8, 2]);
   });
 });

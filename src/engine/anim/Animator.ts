@@ -1,6 +1,7 @@
-import { type AnimationAction, LoopOnce, LoopRepeat } from 'three';
+import { type AnimationAction, Box3, type Frustum, LoopOnce, LoopRepeat, Sphere, Vector3 } from 'three';
 import { Component } from '../core/Component';
 import type { Node } from '../core/Node';
+import type { Stage } from '../core/Stage';
 import { AnimatorLayer } from './AnimatorLayer';
 import { type AnimatorClipData, type CompiledClip, compileClip } from './clips';
 
@@ -41,6 +42,18 @@ class State {
 }
 
 const MAX_LAYERS = 8;
+/** Beyond these distances from the eye a pose is drawn every second, every fourth frame. */
+const FAR = 25;
+const FARTHER = 50;
+/** Room round the model's rest bounds for limbs swinging out. */
+const BOUNDS_MARGIN = 1.3;
+/** Animators switched on, by stage: a frame looks only at its own stage's, and a stage gone takes its list along. */
+const live = new WeakMap<Stage, Animator[]>();
+const tmpBox = new Box3();
+const tmpSphere = new Sphere();
+const at = new Vector3();
+let frames = 0;
+let lastId = 0;
 // summed ticks drift below the exact end: 30 × (1/60) < 0.5
 const END_EPSILON = 1e-6;
 
@@ -48,6 +61,11 @@ const END_EPSILON = 1e-6;
  * Plays keyframe clips on the nodes under its node, on the game clock. Each layer keeps its
  * own current state; higher layers override lower ones on the properties they animate.
  * Normalized time is the position in the clip, 0…1 (wrapping for loops).
+ *
+ * Clip time, state hooks and clip ends always follow the tick. On a stage that a renderer
+ * draws, the pose itself is worked out only in `frame`, for animators the frame shows (fewer
+ * times far away); one off screen keeps its pose and catches up when it shows again or
+ * changes state.
  */
 export class Animator extends Component<Node> {
   /** Called when a non-looping clip reaches its end, after the state's scripts. */
@@ -56,6 +74,31 @@ export class Animator extends Component<Node> {
   private readonly layers: AnimatorLayer<State>[] = [];
   private defaultState: string | null = null;
   private _speed = 1;
+  /** Seconds played on the clock but not yet into the pose. */
+  private pending = 0;
+  /** The rest pose's bounds round the node: offset of their centre and radius; radius −1 until measured. */
+  private readonly boundsOffset = new Vector3();
+  private boundsRadius = -1;
+  private readonly id = ++lastId;
+  /** The list of live animators it is in. */
+  private liveIn: Animator[] | null = null;
+
+  /**
+   * Works out the poses a frame of the stage shows: of every animator with time to catch up
+   * whose bounds meet one of the frustums, skipping some frames of those far from `eye`.
+   */
+  static frame(stage: Stage, frustums: readonly Frustum[], eye: Vector3 | null): void {
+    frames++;
+    const list = live.get(stage);
+    if (!list) return;
+    for (let i = 0; i < list.length; i++) {
+      const a = list[i];
+      if (a.pending === 0 || !a.inView(frustums)) continue;
+      const d = eye ? tmpSphere.center.distanceTo(eye) - tmpSphere.radius : 0;
+      const every = d > FARTHER ? 4 : d > FAR ? 2 : 1;
+      if ((frames + a.id) % every === 0) a.catchUp();
+    }
+  }
 
   override onLoad(data: AnimatorData): void {
     this.states.clear();
@@ -76,11 +119,27 @@ export class Animator extends Component<Node> {
     if (this.defaultState !== null && !this.layers[0]?.state) this.play(this.defaultState);
   }
 
+  override onEnable(): void {
+    let list = live.get(this.stage);
+    if (!list) live.set(this.stage, (list = []));
+    list.push(this);
+    this.liveIn = list;
+  }
+
+  override onDisable(): void {
+    const list = this.liveIn;
+    list?.splice(list.indexOf(this), 1);
+    this.liveIn = null;
+  }
+
   override onUpdate(): void {
     const layers = this.layers;
     const dt = this.stage.dt;
-    for (let i = 0; i < layers.length; i++) layers[i].mixer.update(dt);
-    this.compose();
+    if (this.stage.drawn) this.pending += dt;
+    else {
+      for (let i = 0; i < layers.length; i++) layers[i].mixer.update(dt);
+      this.compose();
+    }
     for (let i = 0; i < layers.length; i++) this.report(layers[i], i);
   }
 
@@ -95,6 +154,7 @@ export class Animator extends Component<Node> {
   }
 
   set speed(value: number) {
+    this.catchUp();
     this._speed = value;
     for (const l of this.layers) l.mixer.timeScale = value;
   }
@@ -104,6 +164,7 @@ export class Animator extends Component<Node> {
     const st = this.stateNamed(state);
     const l = st && this.layerAt(layer);
     if (!st || !l) return;
+    this.catchUp();
     l.mixer.stopAllAction();
     this.enter(l, st, this.start(l, st, normalizedTime));
   }
@@ -117,6 +178,7 @@ export class Animator extends Component<Node> {
     const l = st && this.layerAt(layer);
     if (!st || !l) return;
     if (l.state === st) return;
+    this.catchUp();
     const from = l.action;
     if (!(transition > 0) || !from) {
       this.play(state, layer, normalizedTime);
@@ -135,6 +197,7 @@ export class Animator extends Component<Node> {
     const l = this.layers[layer];
     const st = l?.state;
     if (!st) return;
+    this.catchUp();
     l.stop();
     this.compose();
     for (let i = 0; i < st.scripts.length; i++) st.scripts[i].onStateExit?.();
@@ -148,6 +211,7 @@ export class Animator extends Component<Node> {
   setStateSpeed(state: string, speed: number): void {
     const st = this.stateNamed(state);
     if (!st) return;
+    this.catchUp();
     st.speed = speed;
     for (const l of this.layers) if (l.state === st) l.action!.setEffectiveTimeScale(speed);
   }
@@ -163,7 +227,16 @@ export class Animator extends Component<Node> {
   normalizedTime(layer = 0): number {
     const l = this.layers[layer];
     if (!l?.state) return 0;
-    return l.ended ? 1 : l.action!.time / l.state.clip.duration;
+    return l.ended ? 1 : this.clipTime(l) / l.state.clip.duration;
+  }
+
+  /** Plays the time owed into the pose now. */
+  catchUp(): void {
+    const owed = this.pending;
+    if (owed === 0) return;
+    this.pending = 0;
+    for (let i = 0; i < this.layers.length; i++) this.layers[i].mixer.update(owed);
+    this.compose();
   }
 
   addStateScript(state: string, script: AnimatorStateScript): void {
@@ -228,13 +301,41 @@ export class Animator extends Component<Node> {
   private report(l: AnimatorLayer<State>, index: number): void {
     const st = l.state;
     if (!st) return;
-    const reachedEnd = !st.loop && !l.ended && l.action!.time >= st.clip.duration - END_EPSILON;
+    const reachedEnd = !st.loop && !l.ended && this.clipTime(l) >= st.clip.duration - END_EPSILON;
     if (reachedEnd) l.ended = true;
     const t = this.normalizedTime(index);
     for (let i = 0; i < st.scripts.length; i++) st.scripts[i].onStateUpdate?.(t);
     if (!reachedEnd || l.state !== st) return;
     for (let i = 0; i < st.scripts.length; i++) st.scripts[i].onClipEnd?.();
     this.onClipEnd?.(st.name, index);
+  }
+
+  /** The layer's clip time, the time owed to the pose included. */
+  private clipTime(l: AnimatorLayer<State>): number {
+    const time = l.action!.time;
+    if (this.pending === 0) return time;
+    const st = l.state!;
+    const t = time + this.pending * this._speed * st.speed;
+    const d = st.clip.duration;
+    return st.loop ? (d > 0 ? t % d : 0) : Math.min(t, d);
+  }
+
+  /** Whether the bounds of the rest pose, where the node is now, meet a frustum. Leaves them in `tmpSphere`. */
+  private inView(frustums: readonly Frustum[]): boolean {
+    const o = this.owner.object3D;
+    o.updateWorldMatrix(true, false);
+    at.setFromMatrixPosition(o.matrixWorld);
+    if (this.boundsRadius < 0) {
+      tmpBox.setFromObject(o);
+      if (tmpBox.isEmpty()) tmpSphere.set(at, 0);
+      else tmpBox.getBoundingSphere(tmpSphere);
+      this.boundsOffset.copy(tmpSphere.center).sub(at);
+      this.boundsRadius = tmpSphere.radius * BOUNDS_MARGIN;
+    }
+    tmpSphere.center.copy(at).add(this.boundsOffset);
+    tmpSphere.radius = this.boundsRadius;
+    for (let i = 0; i < frustums.length; i++) if (frustums[i].intersectsSphere(tmpSphere)) return true;
+    return false;
   }
 
   private warn(message: string): void {

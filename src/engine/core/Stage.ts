@@ -44,9 +44,15 @@ export class Stage {
   physics: TickSystem | null = null;
   /** Ticks run so far. */
   tickCount = 0;
+  /**
+   * A renderer draws this stage: what only shows (animation poses) waits for the frame.
+   * Set by the renderer; headless stages keep it false and do everything on the tick.
+   */
+  drawn = false;
 
   private readonly roots: BaseNode[] = [];
   private readonly inputs: TickSystem[] = [];
+  private readonly tickEnds: TickSystem[] = [];
   private readonly starting: Component[] = [];
   private readonly updating: Component[] = [];
   private readonly lateUpdating: Component[] = [];
@@ -81,6 +87,11 @@ export class Stage {
     if (!this.inputs.includes(system)) this.inputs.push(system);
   }
 
+  /** Adds a system run at the very end of every tick (a renderer recording where things ended up). */
+  addTickEnd(system: TickSystem): void {
+    if (!this.tickEnds.includes(system)) this.tickEnds.push(system);
+  }
+
   /** Runs one fixed tick. */
   tick(): void {
     // the tick count, a small integer, crosses calls rather than a fractional time that V8 would box
@@ -93,6 +104,7 @@ export class Stage {
     this.physics?.tick(Stage.DT);
     this.runList(this.lateUpdating, true);
     if (this.dirtyLists) this.compact();
+    for (let i = 0; i < this.tickEnds.length; i++) this.tickEnds[i].tick(Stage.DT);
   }
 
   step(n = 1): void {

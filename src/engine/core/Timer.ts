@@ -26,16 +26,22 @@ const EPS = 1e-6;
 /**
  * Deferred work on the game clock: one-shot and repeating timers in milliseconds and
  * per-tick loops. Each timer belongs to an owner; registering the same owner and function
- * again replaces the running one. Timers do not look at their owner's activity.
+ * again replaces the running one. Timers do not look at their owner's activity. Each owner's
+ * timers are also listed apart, so that replacing and clearing cost what the owner has, not
+ * what the whole clock has.
  */
 export class Timer {
   /** Game time in ms, advanced by the stage. */
   currTimer = 0;
   /** Ticks run so far. */
   currFrame = 0;
+  /** In registration order (dead ones until the next sweep). */
   private readonly entries: Entry[] = [];
   private readonly free: Entry[] = [];
-  private firing = false;
+  /** Live timers of each owner. */
+  private readonly byOwner = new Map<object, Entry[]>();
+  private readonly freeLists: Entry[][] = [];
+  private dead = 0;
 
   once(ms: number, owner: object, fn: TimerFn): void {
     this.add(Kind.Once, ms, owner, fn);
@@ -51,15 +57,22 @@ export class Timer {
   }
 
   clear(owner: object, fn: TimerFn): void {
-    for (const e of this.entries) if (!e.dead && e.owner === owner && e.fn === fn) e.dead = true;
+    const list = this.byOwner.get(owner);
+    if (!list) return;
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].fn === fn) this.kill(list, i);
+    this.release(owner, list);
   }
 
   clearAll(owner: object): void {
-    for (const e of this.entries) if (!e.dead && e.owner === owner) e.dead = true;
+    const list = this.byOwner.get(owner);
+    if (!list) return;
+    for (let i = list.length - 1; i >= 0; i--) this.kill(list, i);
+    this.release(owner, list);
   }
 
   has(owner: object, fn: TimerFn): boolean {
-    for (const e of this.entries) if (!e.dead && e.owner === owner && e.fn === fn) return true;
+    const list = this.byOwner.get(owner);
+    if (list) for (let i = 0; i < list.length; i++) if (list[i].fn === fn) return true;
     return false;
   }
 
@@ -68,7 +81,6 @@ export class Timer {
     const timeMs = tickTime(tick);
     this.currTimer = timeMs;
     this.currFrame = tick;
-    this.firing = true;
     const list = this.entries;
     // timers added while firing wait for the next tick
     const n = list.length;
@@ -80,8 +92,11 @@ export class Timer {
         e.due += e.interval;
       } else {
         if (timeMs + EPS < e.due) continue;
-        if (e.kind === Kind.Once) e.dead = true;
-        else {
+        if (e.kind === Kind.Once) {
+          const own = this.byOwner.get(e.owner)!;
+          this.kill(own, own.indexOf(e));
+          this.release(e.owner, own);
+        } else {
           e.due += e.interval;
           // a loop fires at most once a tick and skips the moments it missed
           if (e.due <= timeMs + EPS) e.due = timeMs + (e.interval || 1000 / 60);
@@ -89,8 +104,7 @@ export class Timer {
       }
       e.fn.call(e.owner);
     }
-    this.firing = false;
-    this.sweep();
+    if (this.dead > 0) this.sweep();
   }
 
   private add(kind: Kind, interval: number, owner: object, fn: TimerFn): void {
@@ -103,7 +117,24 @@ export class Timer {
     e.due = kind === Kind.FrameLoop ? this.currFrame + interval : this.currTimer + interval;
     e.dead = false;
     this.entries.push(e);
-    if (!this.firing) this.sweep();
+    let own = this.byOwner.get(owner);
+    if (!own) this.byOwner.set(owner, (own = this.freeLists.pop() ?? []));
+    own.push(e);
+  }
+
+  /** Marks an owner's timer dead and takes it off the owner's list; the sweep recycles it. */
+  private kill(own: Entry[], i: number): void {
+    own[i].dead = true;
+    own[i] = own[own.length - 1];
+    own.length--;
+    this.dead++;
+  }
+
+  /** Forgets an owner without timers, keeping its list for the next one. */
+  private release(owner: object, own: Entry[]): void {
+    if (own.length > 0) return;
+    this.byOwner.delete(owner);
+    this.freeLists.push(own);
   }
 
   private sweep(): void {
@@ -118,5 +149,6 @@ export class Timer {
       } else list[w++] = e;
     }
     list.length = w;
+    this.dead = 0;
   }
 }

@@ -51,11 +51,13 @@ export class TweenHandle {
 
 /**
  * Tweens numeric properties of any object (a node's live `localPosition`, a UI node's
- * `alpha`, a plain holder) on the game clock.
+ * `alpha`, a plain holder) on the game clock. How many run on each target is counted, so
+ * asking about a target without tweens costs nothing.
  */
 export class Tween {
   private now = 0;
   private readonly running: TweenHandle[] = [];
+  private readonly perTarget = new Map<object, number>();
 
   /**
    * Starts at once from the target's current values. `props` values are end values.
@@ -76,16 +78,21 @@ export class Tween {
       h.to.push(props[k]);
     }
     this.running.push(h);
+    this.perTarget.set(target, (this.perTarget.get(target) ?? 0) + 1);
     return h;
   }
 
   /** Stops every tween of the target where it stands; their callbacks do not run. */
   clearAll(target: object): void {
-    for (const h of this.running) if (h.target === target) h.dead = true;
+    if (!this.perTarget.has(target)) return;
+    const list = this.running;
+    for (let i = 0; i < list.length; i++) if (list[i].target === target) list[i].dead = true;
   }
 
   isTweening(target: object): boolean {
-    for (const h of this.running) if (!h.dead && h.target === target) return true;
+    if (!this.perTarget.has(target)) return false;
+    const list = this.running;
+    for (let i = 0; i < list.length; i++) if (!list[i].dead && list[i].target === target) return true;
     return false;
   }
 
@@ -141,7 +148,14 @@ export class Tween {
     for (let r = 0; r < list.length; r++) {
       const h = list[r];
       if (!h.dead) list[w++] = h;
+      else this.forget(h.target);
     }
     list.length = w;
+  }
+
+  private forget(target: object): void {
+    const n = this.perTarget.get(target)! - 1;
+    if (n > 0) this.perTarget.set(target, n);
+    else this.perTarget.delete(target);
   }
 }

@@ -29,13 +29,22 @@ export class BodyLink {
     this.readNode(this.pos, this.quat);
   }
 
-  /** Makes a body at the node's world pose and puts it in the world's sync list. */
-  static create(world: PhysicsWorld, node: Node, desc: RigidBodyDesc, kind: BodyKind): BodyLink {
+  /**
+   * Makes a body at the node's world pose and puts it in the world's sync list, unless the
+   * node never moves (`synced` false: scenery, placed once).
+   */
+  static create(
+    world: PhysicsWorld,
+    node: Node,
+    desc: RigidBodyDesc,
+    kind: BodyKind,
+    synced = true,
+  ): BodyLink {
     node.updateWorldMatrix();
     node.object3D.matrixWorld.decompose(tmpPos, tmpQuat, tmpScale);
     desc.setTranslation(tmpPos.x, tmpPos.y, tmpPos.z).setRotation(tmpQuat);
     const link = new BodyLink(node, world.world.createRigidBody(desc), kind);
-    world._addLink(link);
+    if (synced) world._addLink(link);
     return link;
   }
 

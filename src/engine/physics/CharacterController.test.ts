@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Node } from '../core/Node';
 import type { Stage } from '../core/Stage';
 import { CharacterController } from './CharacterController';
 import { Collider } from './Collider';
-import type { PhysicsWorld } from './PhysicsWorld';
+import { RaycastHit, type PhysicsWorld } from './PhysicsWorld';
 import { attach, logOf, makeWorld, thing } from './testing';
 
 let stage: Stage;
@@ -47,6 +47,25 @@ describe('CharacterController', () => {
     expect(cc.isGrounded).toBe(true);
   });
 
+  test('stops at static scenery as at any wall; the scenery stays where it was built', () => {
+    const { walker, cc } = scene();
+    const wall = thing(stage.scene, 'wall', [3, 1, 0], { collider: { size: [1, 4, 4], isStatic: true } });
+    stage.step(30);
+    wall.setPosition(30, 1, 0); // not followed: scenery is placed once
+    walk(cc, 80, 0.05);
+    expect(walker.position.x).toBeGreaterThan(1.9);
+    expect(walker.position.x).toBeLessThan(2);
+  });
+
+  test('moves with no filter callback into JS for the colliders it meets', () => {
+    const { cc } = scene();
+    thing(stage.scene, 'wall', [3, 1, 0], { collider: { size: [1, 4, 4] } });
+    const callback = vi.spyOn(world.world.colliders, 'castClosure');
+    stage.step(30);
+    walk(cc, 60, 0.05);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   test('walks through a trigger in its path, which reports it', () => {
     const { walker, cc } = scene();
     const zone = thing(stage.scene, 'zone', [2, 1, 0], { collider: { isTrigger: true, size: [1, 4, 4] } });
@@ -66,6 +85,28 @@ describe('CharacterController', () => {
     stage.step(30);
     walk(cc, 20, 0.05);
     expect(walker.position.x).toBeCloseTo(1, 2);
+  });
+
+  test('a collider below rides the body: rays find it where the character walked, also after a switch off and on', () => {
+    const { walker, cc } = scene();
+    const head = new Node('head');
+    head.setLocalPosition(0, 2.2, 0);
+    walker.addChild(head);
+    attach(head, Collider, { shape: 'sphere', radius: 0.3 });
+    stage.step(30);
+    const hit = new RaycastHit();
+    const hitsHeadAt = (x: number): boolean =>
+      world.raycast({ x, y: 2.2, z: 5 }, { x, y: 2.2, z: -5 }, hit) && hit.collider?.owner === head;
+    walk(cc, 40, 0.05);
+    stage.step(1);
+    expect([hitsHeadAt(2), hitsHeadAt(0)]).toEqual([true, false]);
+    cc.enabled = false;
+    stage.step(1);
+    cc.enabled = true;
+    stage.step(2);
+    walk(cc, 20, 0.05);
+    stage.step(1);
+    expect([hitsHeadAt(3), hitsHeadAt(2)]).toEqual([true, false]);
   });
 
   test.each([

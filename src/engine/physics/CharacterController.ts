@@ -1,4 +1,4 @@
-import type { Collider as RapierCollider, KinematicCharacterController } from '@dimforge/rapier3d-compat';
+import type { KinematicCharacterController } from '@dimforge/rapier3d-compat';
 import { MathUtils, Vector3 } from 'three';
 import type { Node } from '../core/Node';
 import { BodyLink } from './BodyLink';
@@ -32,10 +32,56 @@ const desired = new Vector3();
 const target = new Vector3();
 
 /**
+ * What rapier 0.19's controller keeps for its own move call. Its public `computeColliderMovement`
+ * always hands the wasm side a filter closure, even without a predicate: a new closure per move
+ * and one call back into JS for every collider met. Calling the raw move with none skips both.
+ */
+interface RawMover {
+  raw: {
+    computeColliderMovement(
+      dt: number,
+      broadPhase: unknown,
+      narrowPhase: unknown,
+      bodies: unknown,
+      colliders: unknown,
+      collider: number,
+      desired: RawVector,
+      applyImpulses: boolean,
+      mass: number | null | undefined,
+      flags: number | undefined,
+      groups: number | undefined,
+      predicate: undefined,
+    ): void;
+  };
+  params: { dt: number };
+  broadPhase: { raw: unknown };
+  narrowPhase: { raw: unknown };
+  bodies: { raw: unknown };
+  colliders: { raw: unknown };
+  _applyImpulsesToDynamicBodies: boolean;
+  _characterMass: number | null;
+}
+
+interface RawVector {
+  x: number;
+  y: number;
+  z: number;
+  free(): void;
+}
+
+function rawMover(kcc: KinematicCharacterController): RawMover | null {
+  const m = kcc as unknown as Partial<RawMover>;
+  return typeof m.raw?.computeColliderMovement === 'function' && m.params && m.broadPhase && m.colliders
+    ? (m as RawMover)
+    : null;
+}
+
+/**
  * A kinematic character: `move` queues a displacement, and the physics step slides it along
  * what it meets (rapier's character controller), climbs steps and slopes, lets it fall, and
  * places the node. Triggers never block it. It is a collider of its own, on a kinematic body,
- * so triggers and collisions report it like any other.
+ * so triggers and collisions report it like any other. Colliders below its node ride that
+ * body as its parts, which rapier never lets block the character's own moves.
  */
 export class CharacterController extends Collider {
   override shape: ColliderShape = 'capsule';
@@ -44,6 +90,9 @@ export class CharacterController extends Collider {
   stepHeight = 0.3;
   slope = 45;
   private controller: KinematicCharacterController | null = null;
+  /** The controller's raw move and the vector it reads, when this rapier has them. */
+  private mover: RawMover | null = null;
+  private rawDesired: RawVector | null = null;
   private link: BodyLink | null = null;
   private readonly toMove = new Vector3();
   private fallVelocity = 0;
@@ -53,6 +102,7 @@ export class CharacterController extends Collider {
   /** The world's removal count and the node's position at the last move. */
   private checkedRemovals = -1;
   private readonly placed = new Vector3();
+  private readonly parts: Collider[] = [];
 
   protected override get label(): string {
     return 'CharacterController';
@@ -81,6 +131,23 @@ export class CharacterController extends Collider {
   /** @internal its body is its own, whatever else is on the node */
   override _onNodeBodyChanged(): void {}
 
+  /** @internal the body parts ride, built first if it waits */
+  _partBody(): BodyLink | null {
+    this._ensureBuilt();
+    return this.link;
+  }
+
+  /** @internal */
+  _addPart(c: Collider): void {
+    this.parts.push(c);
+  }
+
+  /** @internal */
+  _removePart(c: Collider): void {
+    const i = this.parts.indexOf(c);
+    if (i >= 0) this.parts.splice(i, 1);
+  }
+
   /** @internal one move per step: queued displacement plus the fall, corrected against the world */
   _step(dt: number): void {
     const world = this.world!;
@@ -95,13 +162,28 @@ export class CharacterController extends Collider {
     if (this.atRest(world, link)) return;
     this.checkedRemovals = world._removals;
     const kcc = this.controller!;
-    kcc.computeColliderMovement(
-      rc,
-      desired,
-      world.rapier.QueryFilterFlags.EXCLUDE_SENSORS,
-      this.groups,
-      this.notOwnPart,
-    );
+    const flags = world.rapier.QueryFilterFlags.EXCLUDE_SENSORS;
+    const mover = this.mover;
+    const v = this.rawDesired;
+    if (mover && v) {
+      v.x = desired.x;
+      v.y = desired.y;
+      v.z = desired.z;
+      mover.raw.computeColliderMovement(
+        mover.params.dt,
+        mover.broadPhase.raw,
+        mover.narrowPhase.raw,
+        mover.bodies.raw,
+        mover.colliders.raw,
+        rc.handle,
+        v,
+        mover._applyImpulsesToDynamicBodies,
+        mover._characterMass,
+        flags,
+        this.groups,
+        undefined,
+      );
+    } else kcc.computeColliderMovement(rc, desired, flags, this.groups);
     const m = kcc.computedMovement();
     this.grounded = kcc.computedGrounded();
     // rapier reports ground a little before it is reached: fall on until a step goes no lower
@@ -150,28 +232,35 @@ export class CharacterController extends Collider {
       kcc.enableSnapToGround(this.stepHeight);
     }
     this.controller = kcc;
+    this.mover = rawMover(kcc);
+    this.rawDesired = this.mover ? (world.rapier.VectorOps.intoRaw(desired) as unknown as RawVector) : null;
     this.grounded = this.settled = false;
     this.fallVelocity = 0;
     world._addController(this);
+    // colliders below built before it, on bodies of their own, move over
+    adoptParts(this.owner);
   }
 
   protected override freeRapier(world: PhysicsWorld): void {
+    // parts leave the body first (their pairs end with exits) and come back on bodies of their own
+    for (let i = this.parts.length - 1; i >= 0; i--) this.parts[i]._onNodeBodyChanged();
     super.freeRapier(world);
     world._removeController(this, this.controller!);
     world._removeLink(this.link!);
     this.controller = null;
+    this.mover = null;
+    this.rawDesired?.free();
+    this.rawDesired = null;
     this.link = null;
     this.toMove.set(0, 0, 0);
   }
-
-  /** The character's own hitboxes (colliders in its subtree) must not block it. */
-  private readonly notOwnPart = (other: RapierCollider): boolean => {
-    const c = this.world?._colliderOf(other);
-    return !c || !isWithin(c.owner, this.owner);
-  };
 }
 
-function isWithin(node: Node | null, root: Node): boolean {
-  for (; node; node = node.parent) if (node === root) return true;
-  return false;
+/** Rebuilds the colliders below `node` that are built but ride no body of their node or of a character. */
+function adoptParts(node: Node): void {
+  for (const child of node.children) {
+    for (const c of child.components)
+      if (c instanceof Collider && !(c instanceof CharacterController) && c._isLoose) c._onNodeBodyChanged();
+    adoptParts(child);
+  }
 }

@@ -1,5 +1,5 @@
 import type { Collider as RapierCollider, ColliderDesc } from '@dimforge/rapier3d-compat';
-import { Vector3 } from 'three';
+import { Quaternion, Vector3 } from 'three';
 import type { ComponentData } from '../core/Component';
 import type { PhysicsContact } from '../core/contact';
 import type { Vec3Tuple } from '../res/prefab';
@@ -10,6 +10,7 @@ import { PhysicsComponent } from './PhysicsComponent';
 import type { PhysicsWorld } from './PhysicsWorld';
 import { RigidBody } from './RigidBody';
 import type { Rapier } from './rapier';
+import type { CharacterController } from './CharacterController';
 
 export type ColliderShape = 'box' | 'capsule' | 'sphere';
 const SHAPES: readonly ColliderShape[] = ['box', 'capsule', 'sphere'];
@@ -36,14 +37,23 @@ export interface ColliderData {
   friction?: number;
   /** Default 0. */
   restitution?: number;
+  /**
+   * Scenery that never moves once built: its own fixed body is placed once and left out of
+   * every later sync. Default false.
+   */
+  isStatic?: boolean;
 }
 
 const tmpScale = new Vector3();
+const tmpPos = new Vector3();
+const tmpQuat = new Quaternion();
+const bodyQuat = new Quaternion();
 
 /**
- * A shape on a node. It hangs on the `RigidBody` of its own node if there is one, otherwise on
- * a fixed body of its own that follows the node (a creature's "hitHead" child moves with the
- * creature). It is also what the physics hooks and rays report: `owner` is its node.
+ * A shape on a node. It hangs on the `RigidBody` of its own node if there is one; below a
+ * character's node it is a part of that character (a creature's "hitHead"): it rides the
+ * character's body at the pose it had when built, and never blocks that character's moves;
+ * otherwise it hangs on a fixed body of its own that follows the node. It is also what the physics hooks and rays report: `owner` is its node.
  * Two colliders that both sit on fixed bodies never meet, triggers included: one of them
  * needs a kinematic or dynamic body (or to be a character). Shape fields apply when it is
  * built (the physics step after it goes live); the trigger flag and the groups apply at once.
@@ -56,11 +66,15 @@ export class Collider extends PhysicsComponent implements PhysicsContact {
   readonly center = new Vector3();
   friction = 0.5;
   restitution = 0;
+  /** Never moves once built (scenery): placed once, never synced again. */
+  isStatic = false;
   /** @internal the rapier collider while built */
   _rapier: RapierCollider | null = null;
   /** The node's rigid body it hangs on, or null when on a body of its own. */
   private rigidBody: RigidBody | null = null;
   private ownBody: BodyLink | null = null;
+  /** The character whose body it rides, or null. */
+  private character: CharacterController | null = null;
   private _isTrigger = false;
   private _group = DEFAULT_GROUP;
   private _mask = ALL_GROUPS;
@@ -112,6 +126,11 @@ export class Collider extends PhysicsComponent implements PhysicsContact {
     this.readData(new DataReader(data, this.label));
   }
 
+  /** @internal built on a fixed body of its own */
+  get _isLoose(): boolean {
+    return this.ownBody !== null;
+  }
+
   /** @internal */
   override _onNodeBodyChanged(): void {
     this.rebuild();
@@ -128,6 +147,7 @@ export class Collider extends PhysicsComponent implements PhysicsContact {
     this.canCollideWith = r.number('canCollideWith', this._mask);
     this.friction = r.number('friction', this.friction, 0);
     this.restitution = r.number('restitution', this.restitution, 0);
+    this.isStatic = r.bool('isStatic', this.isStatic);
   }
 
   /** The shapes this kind of collider takes. */
@@ -137,7 +157,9 @@ export class Collider extends PhysicsComponent implements PhysicsContact {
 
   protected buildRapier(world: PhysicsWorld): void {
     const body = this.bodyFor(world);
-    const rc = world.world.createCollider(this.describe(world.rapier), body.body);
+    const desc = this.describe(world.rapier);
+    if (this.character) this.placeOn(body, desc);
+    const rc = world.world.createCollider(desc, body.body);
     this._rapier = rc;
     world._addCollider(this, rc);
     this.rigidBody?._attach(rc);
@@ -148,12 +170,14 @@ export class Collider extends PhysicsComponent implements PhysicsContact {
     this._rapier = null;
     this.rigidBody?._detach(rc);
     this.rigidBody = null;
+    this.character?._removePart(this);
+    this.character = null;
     world._removeCollider(this, rc);
     if (this.ownBody) world._removeLink(this.ownBody);
     this.ownBody = null;
   }
 
-  /** The body to hang on: the node's live rigid body, or a fixed one of its own. */
+  /** The body to hang on: the node's live rigid body, a character's above it, or a fixed one of its own. */
   protected bodyFor(world: PhysicsWorld): BodyLink {
     const rb = this.owner.getComponent(RigidBody);
     if (rb?._live) {
@@ -163,8 +187,28 @@ export class Collider extends PhysicsComponent implements PhysicsContact {
         return rb._link;
       }
     }
-    this.ownBody = BodyLink.create(world, this.owner, world.rapier.RigidBodyDesc.fixed(), 'fixed');
+    const cc = world._characterAbove(this.owner);
+    const carrier = cc?._partBody() ?? null;
+    if (cc && carrier) {
+      this.character = cc;
+      cc._addPart(this);
+      return carrier;
+    }
+    const fixed = world.rapier.RigidBodyDesc.fixed();
+    this.ownBody = BodyLink.create(world, this.owner, fixed, 'fixed', !this.isStatic);
     return this.ownBody;
+  }
+
+  /** The shape's pose on its character's body: where it is now, seen from the body. */
+  private placeOn(body: BodyLink, desc: ColliderDesc): void {
+    this.owner.updateWorldMatrix();
+    this.owner.object3D.matrixWorld.decompose(tmpPos, tmpQuat, tmpScale);
+    const t = desc.translation;
+    tmpPos.add(tmpScale.set(t.x, t.y, t.z).applyQuaternion(tmpQuat)).sub(body.pos);
+    bodyQuat.copy(body.quat).invert();
+    tmpPos.applyQuaternion(bodyQuat);
+    tmpQuat.premultiply(bodyQuat);
+    desc.setTranslation(tmpPos.x, tmpPos.y, tmpPos.z).setRotation(tmpQuat);
   }
 
   private describe(R: Rapier): ColliderDesc {

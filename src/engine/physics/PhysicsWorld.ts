@@ -6,7 +6,7 @@ import type {
   World,
 } from '@dimforge/rapier3d-compat';
 import { Vector3 } from 'three';
-import type { Vec3Like } from '../core/Node';
+import type { Node, Vec3Like } from '../core/Node';
 import type { Stage, TickSystem } from '../core/Stage';
 import type { BodyLink } from './BodyLink';
 import type { CharacterController } from './CharacterController';
@@ -54,6 +54,8 @@ export class PhysicsWorld implements TickSystem {
   private readonly pending: PendingBuild[] = [];
   private readonly links: BodyLink[] = [];
   private readonly controllers: CharacterController[] = [];
+  /** Built characters by their node: where a collider below finds the body it rides. */
+  private readonly characters = new Map<Node, CharacterController>();
   private readonly colliders = new Map<number, Collider>();
   private readonly pairs = new ContactPairs();
   /** Collision events of the step: handle, handle, started (1/0); read after draining. */
@@ -75,6 +77,11 @@ export class PhysicsWorld implements TickSystem {
   static of(stage: Stage | null): PhysicsWorld | null {
     const p = stage?.physics;
     return p instanceof PhysicsWorld && p._alive ? p : null;
+  }
+
+  /** Bodies tied to nodes, in the order they were built. */
+  get bodyLinks(): readonly BodyLink[] {
+    return this.links;
   }
 
   /** False once freed. */
@@ -164,6 +171,7 @@ export class PhysicsWorld implements TickSystem {
     this.pending.length = 0;
     this.links.length = 0;
     this.controllers.length = 0;
+    this.characters.clear();
     this.colliders.clear();
     this.events.free();
     this.world.free();
@@ -208,12 +216,23 @@ export class PhysicsWorld implements TickSystem {
   /** @internal */
   _addController(cc: CharacterController): void {
     this.controllers.push(cc);
+    this.characters.set(cc.owner, cc);
+  }
+
+  /** @internal the nearest built character above a node (not on it) */
+  _characterAbove(node: Node): CharacterController | null {
+    for (let n = node.parent; n; n = n.parent) {
+      const cc = this.characters.get(n);
+      if (cc) return cc;
+    }
+    return null;
   }
 
   /** @internal */
   _removeController(cc: CharacterController, kcc: KinematicCharacterController): void {
     if (!this._alive) return;
     removeItem(this.controllers, cc);
+    if (this.characters.get(cc.owner) === cc) this.characters.delete(cc.owner);
     this.world.removeCharacterController(kcc);
   }
 

@@ -4,8 +4,9 @@ const TICK_MS = 1000 / Stage.TICK_HZ;
 
 /**
  * Drives the stage from requestAnimationFrame: as many fixed ticks as the elapsed wall time
- * calls for (capped, so a stalled tab does not run a burst of catch-up ticks), then one render.
- * The only place of the engine that reads the wall clock.
+ * calls for (capped, so a stalled tab does not run a burst of catch-up ticks), then one render,
+ * told how far (0…1 of a tick) the frame lies past the last tick. The only place of the engine
+ * that reads the wall clock.
  */
 export class Loop {
   private acc = 0;
@@ -15,7 +16,7 @@ export class Loop {
 
   constructor(
     private readonly stage: Stage,
-    private readonly render: () => void,
+    private readonly render: (alpha: number) => void,
     private readonly maxTicksPerFrame = 4,
   ) {}
 
@@ -33,6 +34,12 @@ export class Loop {
 
   private readonly frame = (now: number): void => {
     if (!this.running) return;
+    this.advance(now);
+    this.handle = requestAnimationFrame(this.frame);
+  };
+
+  /** @internal one display frame at `now` (ms): the ticks due, then the render */
+  advance(now: number): void {
     if (this.last < 0) this.last = now - TICK_MS;
     this.acc += now - this.last;
     this.last = now;
@@ -43,7 +50,6 @@ export class Loop {
       ticks++;
     }
     if (ticks === this.maxTicksPerFrame) this.acc = Math.min(this.acc, TICK_MS);
-    this.render();
-    this.handle = requestAnimationFrame(this.frame);
-  };
+    this.render(this.acc / TICK_MS);
+  }
 }

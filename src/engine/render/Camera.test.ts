@@ -95,7 +95,23 @@ describe('Camera', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const cam = addCamera(new Stage(), { renderTarget: { width: 0, height: 64 } });
     expect(cam.renderTarget).toBeNull();
-    expect(cam.canvas).toBeNull(); // and no canvas without a target
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a preview draws only while its view shows, in the view box', () => {
+    const cam = addCamera(new Stage(), { preview: true });
+    const view = { element: null, activeInHierarchy: true, visible: true, width: 640, height: 320 };
+    expect(cam.isShowing).toBe(false); // no view yet
+    cam.view = view;
+    expect(cam.isShowing).toBe(true);
+    cam.prepare();
+    expect([cam.viewWidth, cam.camera.aspect]).toEqual([640, 2]);
+    for (const hidden of [{ activeInHierarchy: false }, { visible: false }, { width: 0 }]) {
+      cam.view = { ...view, ...hidden };
+      expect(cam.isShowing).toBe(false);
+    }
+    cam.preview = false;
+    cam.view = view;
+    expect(cam.isShowing).toBe(false); // a screen camera is never a preview
   });
 });

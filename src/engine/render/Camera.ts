@@ -1,6 +1,8 @@
 import {
   Color,
   Fog,
+  type Frustum,
+  Matrix4,
   PerspectiveCamera,
   type Ray,
   SRGBColorSpace,
@@ -10,7 +12,6 @@ import {
 } from 'three';
 import type { Vec3Like } from '../core/Node';
 import type { Stage } from '../core/Stage';
-import { CanvasOutput } from './CanvasOutput';
 import { type ColorData, readColor } from './color';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/fitDesign';
 import { RenderComponent } from './RenderComponent';
@@ -43,18 +44,36 @@ export type CameraData = {
   /** Bit mask of the render layers drawn. */
   cullingMask?: number;
   renderTarget?: TargetSize;
+  /** Draws only into its `view`, while that shows (model previews of panels). */
+  preview?: boolean;
 };
+
+/**
+ * The box a preview camera draws into: a UI node, laid out in stage pixels. The render bridge
+ * gives it a canvas of its own under the node's children and draws there only while the node
+ * is active in its hierarchy and visible.
+ */
+export interface CameraView {
+  readonly element: HTMLElement | null;
+  readonly activeInHierarchy: boolean;
+  readonly visible: boolean;
+  readonly width: number;
+  readonly height: number;
+}
 
 const ALL_LAYERS = 0xffffffff | 0;
 const MAX_TARGET = 4096;
 const tmp = new Vector3();
-const live: Camera[] = [];
+const tmpMatrix = new Matrix4();
+/** Cameras switched on, by stage: a stage gone takes its list along. */
+const live = new WeakMap<Stage, Camera[]>();
+const none: readonly Camera[] = [];
 
 /**
  * A perspective camera looking down its node's forward (−Z). With a render target it draws
- * offscreen, into `renderTexture` and, once asked for, into a `canvas` element for the UI;
- * otherwise onto the screen. Screen coordinates are stage pixels (render-target pixels for an
- * offscreen camera), origin top left.
+ * offscreen, into `renderTexture`; a preview draws only into the box of its `view` while that
+ * shows; otherwise it draws onto the screen. Screen coordinates are stage pixels (render-target
+ * pixels for an offscreen camera, the view's box for a preview), origin top left.
  */
 export class Camera extends RenderComponent {
   readonly camera = new PerspectiveCamera(60, DESIGN_WIDTH / DESIGN_HEIGHT, 0.1, 1000);
@@ -64,8 +83,13 @@ export class Camera extends RenderComponent {
   fog: Fog | null = null;
   depth = 0;
   cullingMask = ALL_LAYERS;
+  /** Draws only into `view`, never onto the screen. */
+  preview = false;
+  /** Where a preview draws; null: nowhere. */
+  view: CameraView | null = null;
   private target: WebGLRenderTarget | null = null;
-  private output: CanvasOutput | null = null;
+  /** The list of live cameras it is in. */
+  private liveIn: Camera[] | null = null;
 
   /**
    * Live cameras of a stage in drawing order: offscreen ones first, each group by depth
@@ -73,9 +97,9 @@ export class Camera extends RenderComponent {
    */
   static collect(stage: Stage, out: Camera[]): Camera[] {
     out.length = 0;
-    for (let c = 0; c < live.length; c++) {
-      const cam = live[c];
-      if (cam.owner.stage !== stage) continue;
+    const list = live.get(stage) ?? none;
+    for (let c = 0; c < list.length; c++) {
+      const cam = list[c];
       // insertion sort: a handful of cameras, and no allocation
       let i = out.length;
       while (i > 0 && cam.drawsBefore(out[i - 1])) {
@@ -107,16 +131,22 @@ export class Camera extends RenderComponent {
     this.depth = data.depth ?? this.depth;
     this.cullingMask = data.cullingMask ?? this.cullingMask;
     if (data.renderTarget) this.setRenderTarget(data.renderTarget);
+    this.preview = data.preview ?? this.preview;
   }
 
   override onEnable(): void {
     super.onEnable();
-    live.push(this);
+    let list = live.get(this.stage);
+    if (!list) live.set(this.stage, (list = []));
+    list.push(this);
+    this.liveIn = list;
   }
 
   override onDisable(): void {
     super.onDisable();
-    live.splice(live.indexOf(this), 1);
+    const list = this.liveIn;
+    list?.splice(list.indexOf(this), 1);
+    this.liveIn = null;
   }
 
   override onDestroy(): void {
@@ -134,25 +164,6 @@ export class Camera extends RenderComponent {
     return this.target?.texture ?? null;
   }
 
-  /**
-   * A canvas element the render bridge copies the offscreen picture to after each frame, for
-   * UI panels. Null (with a warning) for a screen camera or outside a browser.
-   */
-  get canvas(): HTMLCanvasElement | null {
-    const t = this.target;
-    if (!t || typeof document === 'undefined') {
-      console.warn(`Camera ${this.owner.name}: a canvas needs a render target and a browser`);
-      return null;
-    }
-    this.output ??= new CanvasOutput(t.width, t.height);
-    return this.output.canvas;
-  }
-
-  /** @internal the canvas copy the bridge fills, if the UI asked for one */
-  get canvasOutput(): CanvasOutput | null {
-    return this.output;
-  }
-
   /** Draws offscreen at that size, or, given null, onto the screen again. */
   setRenderTarget(size: TargetSize | null): void {
     if (size && !(isTargetSide(size.width) && isTargetSide(size.height))) {
@@ -163,17 +174,25 @@ export class Camera extends RenderComponent {
     this.target = size
       ? new WebGLRenderTarget(size.width, size.height, { colorSpace: SRGBColorSpace })
       : null;
-    if (!size) this.output = null;
-    else this.output?.resize(size.width, size.height);
   }
 
-  /** Width in pixels of what the camera draws: its target or the stage. */
+  /** A preview whose view shows now: the bridge draws it this frame. */
+  get isShowing(): boolean {
+    const v = this.view;
+    return this.preview && v !== null && v.activeInHierarchy && v.visible && v.width > 0 && v.height > 0;
+  }
+
+  /** Width in pixels of what the camera draws: its target, its view or the stage. */
   get viewWidth(): number {
-    return this.target?.width ?? this.owner.stage?.width ?? DESIGN_WIDTH;
+    return this.target?.width ?? this.previewBox?.width ?? this.owner.stage?.width ?? DESIGN_WIDTH;
   }
 
   get viewHeight(): number {
-    return this.target?.height ?? this.owner.stage?.height ?? DESIGN_HEIGHT;
+    return this.target?.height ?? this.previewBox?.height ?? this.owner.stage?.height ?? DESIGN_HEIGHT;
+  }
+
+  private get previewBox(): CameraView | null {
+    return this.preview && this.view && this.view.width > 0 && this.view.height > 0 ? this.view : null;
   }
 
   /** Brings aspect, projection, layers and world matrices up to date; the bridge calls it before drawing. */
@@ -183,6 +202,13 @@ export class Camera extends RenderComponent {
     c.updateProjectionMatrix();
     c.layers.mask = this.cullingMask;
     c.updateWorldMatrix(true, false);
+  }
+
+  /** What the camera sees, as of `prepare`. Writes into `out`. */
+  frustum(out: Frustum): Frustum {
+    const c = this.camera;
+    tmpMatrix.multiplyMatrices(c.projectionMatrix, c.matrixWorldInverse);
+    return out.setFromProjectionMatrix(tmpMatrix);
   }
 
   /** The ray from the camera through a screen point. Writes into `out`. */

@@ -1,7 +1,8 @@
 import { PCFShadowMap, SRGBColorSpace, Scene, WebGLRenderer, type WebGLRenderTarget } from 'three';
 import type { Stage } from '../core/Stage';
-import { Camera } from './Camera';
-import { fitDesign } from '../core/fitDesign';
+import { Camera, type CameraView } from './Camera';
+import { DESIGN_WIDTH, fitDesign } from '../core/fitDesign';
+import { FrameDriver } from './FrameDriver';
 
 export interface RenderBridgeOptions {
   /** Multisampling; off by default on phones, where it costs too much fill rate. */
@@ -18,20 +19,51 @@ function isPhone(): boolean {
   return mobile || (typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches);
 }
 
+const PREVIEW_CSS = 'position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none';
+
+/**
+ * A preview camera's own see-through canvas under its view's children, with a renderer of its
+ * own: the picture goes straight to the screen where the UI shows it, never through the CPU.
+ */
+class PreviewCanvas {
+  readonly canvas = document.createElement('canvas');
+  readonly renderer: WebGLRenderer;
+
+  constructor(antialias: boolean) {
+    this.canvas.style.cssText = PREVIEW_CSS;
+    this.renderer = new WebGLRenderer({ canvas: this.canvas, antialias, alpha: true, stencil: false });
+    this.renderer.outputColorSpace = SRGBColorSpace;
+  }
+
+  /** Puts the canvas into the view's element and sizes it to the view's box at that scale. */
+  place(view: CameraView, scale: number): void {
+    const el = view.element;
+    if (el && this.canvas.parentElement !== el) el.insertBefore(this.canvas, el.firstChild);
+    const w = Math.max(1, Math.round(view.width * scale));
+    const h = Math.max(1, Math.round(view.height * scale));
+    if (this.canvas.width !== w || this.canvas.height !== h) this.renderer.setSize(w, h, false);
+  }
+}
+
 /**
  * Draws a stage with one WebGL renderer on a canvas (browser only). Each frame it draws the
  * live cameras: offscreen ones first, then the screen ones over the whole canvas, each group
- * by depth. The canvas keeps the design aspect; the page lays it out (letterboxing).
+ * by depth; previews that show draw into their own canvases. The canvas keeps the design
+ * aspect; the page lays it out (letterboxing).
  */
 export class RenderBridge {
   readonly renderer: WebGLRenderer;
   private readonly cameras: Camera[] = [];
+  private readonly previews = new Map<Camera, PreviewCanvas>();
+  private readonly frames = new WeakMap<Stage, FrameDriver>();
   private readonly maxPixelRatio: number;
+  private readonly antialias: boolean;
 
   constructor(canvas: HTMLCanvasElement, options: RenderBridgeOptions = {}) {
+    this.antialias = options.antialias ?? !isPhone();
     const r = new WebGLRenderer({
       canvas,
-      antialias: options.antialias ?? !isPhone(),
+      antialias: this.antialias,
       alpha: false,
       stencil: false,
       powerPreference: 'high-performance',
@@ -55,40 +87,65 @@ export class RenderBridge {
     this.renderer.setSize(Math.max(1, Math.round(fit.width)), Math.max(1, Math.round(fit.height)), false);
   }
 
-  /** Draws one frame of the stage. */
-  render(stage: Stage): void {
+  /**
+   * Draws one frame of the stage, `alpha` (0…1) of a tick past its last tick: what moves is
+   * shown that far between its last two tick poses.
+   */
+  render(stage: Stage, alpha = 1): void {
+    let frame = this.frames.get(stage);
+    if (!frame) this.frames.set(stage, (frame = new FrameDriver(stage)));
+    frame.begin(alpha);
+    this.drawCameras(stage);
+    frame.end();
+  }
+
+  private drawCameras(stage: Stage): void {
     const scene = stage.scene.object3D as Scene;
     const r = this.renderer;
     let shadowsDrawn = false;
     const cameras = Camera.collect(stage, this.cameras);
     for (let i = 0; i < cameras.length; i++) {
       const cam = cameras[i];
+      if (cam.preview) {
+        if (cam.isShowing) this.drawPreview(scene, cam);
+        continue;
+      }
       const target = cam.renderTarget;
       if (!target && !shadowsDrawn) {
         shadowsDrawn = true;
         r.shadowMap.needsUpdate = true;
       }
-      this.draw(scene, cam, target);
-      const out = cam.canvasOutput;
-      if (target && out) {
-        r.readRenderTargetPixels(target, 0, 0, target.width, target.height, out.pixels);
-        out.present();
-      }
+      draw(r, scene, cam, target);
     }
   }
 
   dispose(): void {
+    for (const p of this.previews.values()) {
+      p.renderer.dispose();
+      p.canvas.remove();
+    }
+    this.previews.clear();
     this.renderer.dispose();
   }
 
-  private draw(scene: Scene, cam: Camera, target: WebGLRenderTarget | null): void {
-    const r = this.renderer;
-    cam.prepare();
-    scene.background = cam.clearFlag === 'sky' ? cam.clearColor : null;
-    scene.fog = cam.fog;
-    r.setClearColor(cam.clearColor, cam.clearFlag === 'color' ? cam.clearAlpha : 1);
-    r.autoClearColor = cam.clearFlag !== 'depth';
-    r.setRenderTarget(target);
-    r.render(scene, cam.camera);
+  private drawPreview(scene: Scene, cam: Camera): void {
+    let p = this.previews.get(cam);
+    if (!p) {
+      p = new PreviewCanvas(this.antialias);
+      this.previews.set(cam, p);
+    }
+    // the view's box in drawing-buffer pixels of the main canvas, so the picture is as sharp as the world
+    p.place(cam.view!, this.renderer.domElement.width / DESIGN_WIDTH);
+    draw(p.renderer, scene, cam, null);
   }
+}
+
+function draw(r: WebGLRenderer, scene: Scene, cam: Camera, target: WebGLRenderTarget | null): void {
+  cam.prepare();
+  scene.background = cam.clearFlag === 'sky' ? cam.clearColor : null;
+  scene.fog = cam.fog;
+  r.setClearColor(cam.clearColor, cam.clearFlag === 'color' ? cam.clearAlpha : 1);
+  r.autoClearColor = cam.clearFlag !== 'depth';
+  r.setRenderTarget(target);
+  r.render(scene, cam.camera);
 }

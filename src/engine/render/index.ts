@@ -1,8 +1,9 @@
-export { Camera, type CameraData, type ClearFlag, type TargetSize } from './Camera';
-export { CanvasOutput } from './CanvasOutput';
+export { Camera, type CameraData, type CameraView, type ClearFlag, type TargetSize } from './Camera';
 export { type ColorData, readColor } from './color';
 export { Light, type LightData, type ShadowData } from './Light';
 export { MeshRenderer, type MeshRendererData, type Vec3Data } from './MeshRenderer';
+export { FrameDriver } from './FrameDriver';
+export { Interpolation } from './Interpolation';
 export { RenderBridge, type RenderBridgeOptions } from './RenderBridge';
 export { RenderComponent } from './RenderComponent';
 export {

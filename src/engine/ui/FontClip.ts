@@ -1,4 +1,4 @@
-import { cssUrl } from './dom';
+import { pictureUrl } from './dom';
 import type { TextAlign } from './TextNode';
 import { Dirty, dirtyProps, UINode } from './UINode';
 
@@ -36,7 +36,7 @@ export class FontClip extends UINode {
     const run = n > 0 ? n * pitch - this.spaceX : 0;
     let left =
       this.align === 'center' ? (this.width - run) / 2 : this.align === 'right' ? this.width - run : 0;
-    const url = cssUrl(this.skin);
+    const url = pictureUrl(this.skin);
     let i = 0;
     for (const ch of this.value) {
       const cell = cellOf(rows, ch);

@@ -1,4 +1,4 @@
-import { cssUrl } from './dom';
+import { pictureUrl } from './dom';
 import { Dirty, dirtyProps, UINode } from './UINode';
 
 /** A skin that is a CSS paint (colour, gradient) rather than a picture URL. */
@@ -27,7 +27,7 @@ export class Image extends UINode {
     const s = el.style;
     s.background = paint ? skin : '';
     if (skin && !paint && !grid) {
-      s.backgroundImage = cssUrl(skin);
+      s.backgroundImage = pictureUrl(skin);
       s.backgroundSize = '100% 100%';
       s.backgroundRepeat = 'no-repeat';
     }
@@ -39,7 +39,7 @@ export class Image extends UINode {
     const [t, r, b, l] = grid;
     layer.style.display = '';
     layer.style.borderWidth = `${t}px ${r}px ${b}px ${l}px`;
-    layer.style.borderImageSource = cssUrl(skin);
+    layer.style.borderImageSource = pictureUrl(skin);
     layer.style.borderImageSlice = `${t} ${r} ${b} ${l} fill`;
   }
 

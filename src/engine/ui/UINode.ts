@@ -147,9 +147,14 @@ export class UINode extends BaseNode<UINode> {
     return this;
   }
 
-  /** As the core's, typed to give back the child's own class. */
+  /**
+   * As the core's, typed to give back the child's own class. A subtree arriving in the page
+   * shows its state at once, not the one it left with (that would last until the next frame).
+   */
   override addChild<C extends UINode>(child: C, index?: number): C {
-    return super.addChild(child, index) as C;
+    super.addChild(child, index);
+    if (child.element?.isConnected) flushUI();
+    return child;
   }
 
   // --- pointer handlers ---

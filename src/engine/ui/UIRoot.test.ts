@@ -235,3 +235,17 @@ describe('pointers on the UI', () => {
     expect(hits).toEqual(['attack', 'UIRoot', 'UIRoot', 'attack']);
   });
 });
+
+describe('a panel coming back into the page', () => {
+  it('shows what changed while it was away at once, not at the next frame', () => {
+    const { root } = mounted();
+    const panel = buildUI(panelDesc)!;
+    root.addChild(panel);
+    flushUI();
+    const title = panel.find('center/title')!;
+    panel.removeSelf();
+    title.visible = false;
+    root.addChild(panel);
+    expect(title.element!.style.display).toBe('none');
+  });
+});

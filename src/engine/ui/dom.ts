@@ -7,3 +7,15 @@ export function createElement(tag: string): HTMLElement | null {
 export function cssUrl(url: string): string {
   return `url("${url.replace(/["\\\s]/g, encodeURIComponent)}")`;
 }
+
+let pictureAddress = (path: string): string => path;
+
+/** Where pictures named by path are fetched from (the build's versioned names); default: the path itself. */
+export function setPictureAddresses(address: (path: string) => string): void {
+  pictureAddress = address;
+}
+
+/** The CSS `url()` of a picture named by path, at its fetched address. */
+export function pictureUrl(path: string): string {
+  return cssUrl(pictureAddress(path));
+}

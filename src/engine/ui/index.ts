@@ -1,6 +1,7 @@
 export { buildUI, registerUIType, type UIDesc, type UINodeClass } from './buildUI';
 export { Button } from './Button';
 export { colorMatrixFilter, GRAY_FILTER } from './filters';
+export { setPictureAddresses } from './dom';
 export { linkFontCss, UI_FONT_FAMILY, UI_FONT_STACK } from './font';
 export { FontClip } from './FontClip';
 export { HTMLText } from './HTMLText';

@@ -11,7 +11,7 @@ import {
 } from '../../data';
 import { AngleBetween, Component, Ease, type Node, Stage } from '../../engine/core';
 import { Animator } from '../../engine/anim';
-import { CharacterController, Collider } from '../../engine/physics';
+import { ALL_GROUPS, CharacterController, Collider } from '../../engine/physics';
 import { EventManager, GameSystemData, InsManager, SoundsManager } from '../../services';
 import { hudOf, isPresent, playerNode, playerOf, sceneOf } from './creatureWorld';
 import { Diamond_Ctrl } from './Diamond_Ctrl';
@@ -96,7 +96,6 @@ export class EnemyBase_Ctrl extends Component<Node> {
 
   /** The stage, kept for timers and tweens that outlive the node's place in the tree. */
   protected world!: Stage;
-  private readonly candidates: Node[] = [];
   private fallSpeed = 0;
   private readonly flyEnd = new Vector3();
   private readonly labelAt = new Vector3();
@@ -134,6 +133,8 @@ export class EnemyBase_Ctrl extends Component<Node> {
     this.curData = row;
     const boss = row.isBoss && this.hasBossForm;
     const c = this.character;
+    // other creatures' heads never block a walk; the shots still meet them
+    c.canCollideWith = ALL_GROUPS & ~PathData.HitboxCollisionLayer;
     if (boss) {
       c.shape = 'box';
       c.size.set(8, 30, 2);
@@ -183,6 +184,11 @@ export class EnemyBase_Ctrl extends Component<Node> {
     this.PlayAnim(this.enableAnim());
     this.isAtk = false;
     this.world.timer.loop(500, this, this.GetEnemy);
+    monstersOf()?._cameOn(this);
+  }
+
+  override onDisable(): void {
+    monstersOf()?._wentOff(this);
   }
 
   override onDestroy(): void {
@@ -216,29 +222,13 @@ export class EnemyBase_Ctrl extends Component<Node> {
   /** Target choice: the nearest living opponent; enemies also consider the player, last. */
   GetEnemy(): void {
     if (this.isDie || !this.curData) return;
-    const monsters = InsManager.GetInstance()._MonsterManager as MonsterManager | null;
-    const list = this.candidates;
-    list.length = 0;
-    if (this.enemyType === EnemyType.self) {
-      monsters?.GetAllCar(EnemyType.enemy, list);
-    } else {
-      monsters?.GetAllCar(EnemyType.self, list);
-      const player = playerNode();
-      if (player) list.push(player);
-    }
-    if (list.length === 0) return;
+    const monsters = monstersOf();
     const at = this.tran.position;
-    let best = list[0]!;
-    let bestDist = at.distanceToSquared(best.position);
-    for (let i = 1; i < list.length; i++) {
-      const d = at.distanceToSquared(list[i]!.position);
-      if (d < bestDist) {
-        best = list[i]!;
-        bestDist = d;
-      }
-    }
-    this.curEnemy = best;
-    list.length = 0;
+    const ally = this.enemyType === EnemyType.self;
+    let best = monsters?.Nearest(ally ? EnemyType.enemy : EnemyType.self, at) ?? null;
+    const player = ally ? null : playerNode();
+    if (player && (!best || at.distanceToSquared(player.position) < monsters!.nearestDistSq)) best = player;
+    if (best) this.curEnemy = best;
   }
 
   /** Signed angle (degrees, ground plane) from the player's facing to the point (or this creature). */
@@ -541,4 +531,8 @@ export class EnemyBase_Ctrl extends Component<Node> {
     const chest = monsters?.CloneWithClass(PathData.TreasureChests_prefabs_path, CHEST_CLASS);
     if (chest) chest.position = this.tran.position;
   }
+}
+
+function monstersOf(): MonsterManager | null {
+  return InsManager.GetInstance()._MonsterManager as MonsterManager | null;
 }

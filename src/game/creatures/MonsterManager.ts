@@ -1,4 +1,5 @@
 import { AllyData, classNameByName, EnemyData, EnemyType, PathData, TrapData } from '../../data';
+import type { Vector3 } from 'three';
 import type { Node } from '../../engine/core';
 import { Collider, RigidBody } from '../../engine/physics';
 import { MeshRenderer } from '../../engine/render';
@@ -43,6 +44,10 @@ export class MonsterManager implements MonsterManagerRef {
   curTrapId = 0;
   enemyType: EnemyType = EnemyType.enemy;
 
+  /** Squared distance of the last `Nearest` (Infinity when it found none). */
+  nearestDistSq = Infinity;
+  /** Creatures switched on now, in the order they came on: what target search walks. */
+  private readonly living: EnemyBase_Ctrl[] = [];
   private missingCheck = false;
   private pooled: Promise<unknown> | null = null;
 
@@ -232,6 +237,38 @@ export class MonsterManager implements MonsterManagerRef {
     const cars = sceneOf()?.carList;
     if (cars) for (const node of cars) keep(node, camp, out);
     return out;
+  }
+
+  /** @internal a creature switched on */
+  _cameOn(c: EnemyBase_Ctrl): void {
+    this.living.push(c);
+  }
+
+  /** @internal a creature switched off (dead ones stay listed until then) */
+  _wentOff(c: EnemyBase_Ctrl): void {
+    const i = this.living.indexOf(c);
+    if (i >= 0) this.living.splice(i, 1);
+  }
+
+  /**
+   * The nearest living creature of a camp to a point (the first listed of equals), with its
+   * squared distance in `nearestDistSq`; null when the camp has none.
+   */
+  Nearest(camp: EnemyType, at: Vector3): Node | null {
+    let best: Node | null = null;
+    let bestDist = Infinity;
+    const list = this.living;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i]!;
+      if (c.isDie || c.enemyType !== camp || !c.owner.active) continue;
+      const d = at.distanceToSquared(c.owner.position);
+      if (d < bestDist) {
+        best = c.owner;
+        bestDist = d;
+      }
+    }
+    this.nearestDistSq = bestDist;
+    return best;
   }
 
   /** Recycles and destroys every live copy and empties the live pool. */

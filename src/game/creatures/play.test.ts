@@ -202,6 +202,27 @@ describe('head shots', () => {
   );
 });
 
+describe('creatures meeting', () => {
+  it('an enemy and an ally pushed into each other meet at their bodies and never overlap (they may slide round)', () => {
+    const enemy = spawnAt(EnemyType.enemy, rowOf('mugun'), -3, 10);
+    const ally = spawnAt(EnemyType.self, allyOf(AllyData[0]!.name), 3, 10);
+    const a = creature(enemy).character!;
+    const b = creature(ally).character!;
+    const reach = a.radius * enemy.localScale.x + b.radius * ally.localScale.x;
+    let closest = Infinity;
+    for (let t = 0; t < 180; t++) {
+      // straight at each other, harder than they walk themselves
+      const dx = ally.position.x - enemy.position.x;
+      a.move(Math.sign(dx) * 0.1, 0, 0);
+      b.move(-Math.sign(dx) * 0.1, 0, 0);
+      play.w.step();
+      closest = Math.min(closest, Math.hypot(dx, ally.position.z - enemy.position.z));
+    }
+    expect(closest).toBeGreaterThan(reach * 0.9);
+    expect(closest).toBeLessThan(reach + 0.5);
+  });
+});
+
 describe('a body on the ground', () => {
   it('lets shots through, its head included, and is solid again once back in play', () => {
     const node = spawnAt(EnemyType.enemy, rowOf('mugun'), 0, 8);

@@ -185,8 +185,8 @@ export class Player_Ctrl extends Component<Node> {
     character.height = 2.4;
     character.center.set(0, 1.2, 0);
     character.collisionGroup = PathData.playerCollisionLayer;
-    // the camera arm's wall probe is a collider too: it must never block the hero
-    character.canCollideWith = ALL_GROUPS & ~PathData.RayCollisionLayer;
+    // the camera arm's wall probe is a collider too: it must never block the hero; nor do creatures' heads
+    character.canCollideWith = ALL_GROUPS & ~(PathData.RayCollisionLayer | PathData.HitboxCollisionLayer);
     character.fallSpeed = FALL_SPEED;
     this.character = character;
 

@@ -168,19 +168,19 @@ export class SceneManager implements SceneManagerRef {
         show.setPosition(0, 1500, 0);
         base.addChild(show);
         this.showMesh = show;
-        this.showMeshCam = this.previewCamera(show.getChildByName('Camera'), 1280, 720);
+        this.showMeshCam = this.previewCamera(show.getChildByName('Camera'));
         this.ShowMeshRotate('');
       }
     }
     if (this.baseLight) this.baseLight.light.intensity = 0.5;
-    this.startMeshCam = this.previewCamera(base.find('meshCam/Camera'), 1920, 1080);
+    this.startMeshCam = this.previewCamera(base.find('meshCam/Camera'));
   }
 
-  /** A camera drawing, with fog off, into a see-through render texture of that size. */
-  private previewCamera(node: Node | null, width: number, height: number): Camera | null {
+  /** A camera drawing, with fog off, see-through into the UI box a panel shows it in. */
+  private previewCamera(node: Node | null): Camera | null {
     const cam = node?.getComponent(Camera) ?? null;
     if (!cam) return null;
-    cam.setRenderTarget({ width, height });
+    cam.preview = true;
     cam.clearColor.setRGB(0, 0, 0);
     cam.clearAlpha = 0;
     return cam;

@@ -7,18 +7,16 @@ import { showCameraView } from './cameraView';
 import { PanelAnimation } from './PanelAnimation';
 
 describe('showCameraView', () => {
-  it('puts the camera picture under the node’s children, once; nothing without a target', () => {
+  it('makes the node the view of a preview camera; a screen camera is refused', () => {
     const camera = new Node('cam').addComponent(Camera);
     const node = new UINode('mesh');
-    node.addChild(new UINode('label'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(showCameraView(node, camera)).toBe(false);
     expect(warn).toHaveBeenCalled();
-    camera.setRenderTarget({ width: 64, height: 32 });
+    expect(camera.view).toBeNull();
+    camera.preview = true;
     expect(showCameraView(node, camera)).toBe(true);
-    expect(showCameraView(node, camera)).toBe(true);
-    const kids = [...node.element!.children];
-    expect(kids.map((e) => e.tagName)).toEqual(['CANVAS', 'DIV']);
+    expect(camera.view).toBe(node);
     expect(showCameraView(null, camera)).toBe(false);
   });
 });
