@@ -144,7 +144,12 @@ export class Stage {
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (!c._live || !c._started) continue;
+      if (!c._live) continue;
+      // a live component that missed the start phase still starts before its first update
+      if (!c._started) {
+        c._started = true;
+        c.onStart();
+      }
       if (late) c.onLateUpdate();
       else c.onUpdate();
     }
