@@ -35,7 +35,6 @@ export abstract class PrizePanel_Ctrl extends UI_Ctrl {
   rotateAnim: PanelAnimation | null = null;
   /** The picture of the 3D weapon ("center/bg/mesh"). */
   mesh_img: UINode | null = null;
-  private meshShown = false;
 
   override onAwake(): void {
     super.onAwake();
@@ -68,8 +67,8 @@ export abstract class PrizePanel_Ctrl extends UI_Ctrl {
   protected showWeapon(namePath: string): void {
     const scene = sceneManager();
     if (!scene) return;
-    // the picture is hooked up once, the first time there is a camera to show
-    if (!this.meshShown) this.meshShown = showCameraView(this.mesh_img, scene.showMeshCam);
+    // the showcase camera is shared by the offers and the shop: it draws into the panel showing now
+    showCameraView(this.mesh_img, scene.showMeshCam);
     scene.ShowMeshRotate(namePath);
   }
 
