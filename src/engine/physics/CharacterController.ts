@@ -69,11 +69,19 @@ interface RawVector {
   free(): void;
 }
 
-function rawMover(kcc: KinematicCharacterController): RawMover | null {
-  const m = kcc as unknown as Partial<RawMover>;
-  return typeof m.raw?.computeColliderMovement === 'function' && m.params && m.broadPhase && m.colliders
-    ? (m as RawMover)
-    : null;
+/** The controller's internals as this rapier version lays them out, checked rather than assumed. */
+function isRawMover(kcc: object): kcc is RawMover {
+  const raw: unknown = Reflect.get(kcc, 'raw');
+  return (
+    typeof raw === 'object' &&
+    raw !== null &&
+    typeof Reflect.get(raw, 'computeColliderMovement') === 'function' &&
+    Boolean(Reflect.get(kcc, 'params') && Reflect.get(kcc, 'broadPhase') && Reflect.get(kcc, 'colliders'))
+  );
+}
+
+function isRawVector(v: unknown): v is RawVector {
+  return typeof v === 'object' && v !== null && typeof Reflect.get(v, 'free') === 'function';
 }
 
 /**
@@ -232,8 +240,9 @@ export class CharacterController extends Collider {
       kcc.enableSnapToGround(this.stepHeight);
     }
     this.controller = kcc;
-    this.mover = rawMover(kcc);
-    this.rawDesired = this.mover ? (world.rapier.VectorOps.intoRaw(desired) as unknown as RawVector) : null;
+    this.mover = isRawMover(kcc) ? kcc : null;
+    const raw: unknown = this.mover ? world.rapier.VectorOps.intoRaw(desired) : null;
+    this.rawDesired = isRawVector(raw) ? raw : null;
     this.grounded = this.settled = false;
     this.fallVelocity = 0;
     world._addController(this);
