@@ -116,8 +116,7 @@ describeGame('shop, sign-in and lucky wheel in Chromium', (game) => {
     await page.locator('[data-name="ShopPanel"]').waitFor({ state: 'hidden', timeout: 5000 });
   }, 240_000);
 
-  // skipped until its failure on the merged build is understood: the panel it opens does not show
-  test.skip('the sign-in pays today doubled after a video, hides the red point, and a reload neither loses nor repeats it', async () => {
+  test('the sign-in pays today doubled after a video, hides the red point, and a reload neither loses nor repeats it', async () => {
     const page = await openGame(game);
     expect(await page.locator('[data-name="StartPanel"] [data-name="redPoint"]').isVisible()).toBe(true);
     await openPanel(page, 'sigin', 'SigninPanel');
@@ -127,7 +126,12 @@ describeGame('shop, sign-in and lucky wheel in Chromium', (game) => {
     await expect.poll(async () => (await saved(page)).coins, { timeout: 5000 }).toBe(before.coins + 400);
     const signed = await saved(page);
     expect([signed.signed, signed.day]).toEqual([true, 0]);
-    expect(await page.locator('[data-name="StartPanel"] [data-name="redPoint"]').isVisible()).toBe(false);
+    // hidden in the same tick; the page shows it with the next frame
+    await expect
+      .poll(() => page.locator('[data-name="StartPanel"] [data-name="redPoint"]').isVisible(), {
+        timeout: 2000,
+      })
+      .toBe(false);
     await reload(page);
     expect(await saved(page)).toEqual(signed);
     await openPanel(page, 'sigin', 'SigninPanel');

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { describeGame, type GameSuite, type OpenOptions } from './game';
-import { centreOf, startPlay } from './title';
+import { centreOf, startPlay, waitStill } from './title';
 
 /**
  * The spawn selection, the offers, the coin gift with its flight and the dialogue in the built
@@ -59,7 +59,7 @@ async function choose(page: Page, tab: 'monster' | 'self' | 'xj', row: number, s
   const panel = page.locator('[data-name="MonsterPanel"]');
   await panel.waitFor({ state: 'visible' });
   // the window pops up from nothing: a click before it stands lands on the backdrop, which closes
-  await page.waitForTimeout(1200);
+  await waitStill(page, '[data-name="MonsterPanel"] [data-name="center"] > [data-name="bg"]');
   await click(page, `MonsterPanel ${tab}`);
   const cell = panel.locator('[data-name="cell"]').nth(row);
   await page.waitForTimeout(700);
@@ -105,8 +105,7 @@ async function photographPanels(page: Page, width: number): Promise<void> {
 }
 
 describeGame('spawn selection, offers and the coin gift in Chromium', (game) => {
-  // skipped until its failure on the merged build is understood: the panel it opens does not show
-  test.skip('picks a trap and an ally in the spawn panel, places them, and the ally fights a spawned enemy', async () => {
+  test('picks a trap and an ally in the spawn panel, places them, and the ally fights a spawned enemy', async () => {
     await mkdir(OUT, { recursive: true });
     const page = await openGame(game);
     await startPlay(page, 'boxModel');

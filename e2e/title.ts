@@ -30,3 +30,20 @@ export async function startPlay(
   else await page.mouse.click(at.x, at.y);
   await page.locator('[data-name="GamePanel"]').waitFor({ state: 'visible', timeout: 20_000 });
 }
+
+/**
+ * Waits until a panel that pops up stands still: its box unchanged over a few frames. The
+ * pop-up runs on the game clock, which a loaded machine slows down, so no fixed wait fits.
+ */
+export async function waitStill(page: Page, selector: string, timeout = 20_000): Promise<void> {
+  const box = () => page.locator(selector).first().boundingBox();
+  const end = Date.now() + timeout;
+  let last = JSON.stringify(await box());
+  for (let still = 0; still < 3;) {
+    if (Date.now() > end) throw new Error(`${selector} did not stand still within ${timeout} ms`);
+    await page.waitForTimeout(150);
+    const now = JSON.stringify(await box());
+    still = now === last && now !== 'null' ? still + 1 : 0;
+    last = now;
+  }
+}

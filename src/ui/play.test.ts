@@ -94,6 +94,19 @@ describe('the HUD in a play', () => {
     expect(hud.sight.scaleX).toBe(1);
   });
 
+  it.each([
+    ['the key W', () => (play.w.input.injectKey('KeyW', true), play.w.input.injectKey('KeyW', false))],
+    ['the attack stick', () => tap(hud.atkStick!.owner)],
+  ])('a tap of %s pressed and released within one tick fires one shot', (_, press) => {
+    const { w } = play;
+    w.step(60);
+    const before = Number(hud.bulletCount.text);
+    press();
+    w.step(60);
+    expect(Number(hud.bulletCount.text)).toBe(before - 1);
+    expect(play.player.isLoopAtk).toBe(false);
+  });
+
   it('the jump button lifts the hero and the dash button sends it ahead', () => {
     const { w, player } = play;
     const ground = player.owner.position.y;

@@ -96,6 +96,9 @@ export class Stage {
   tick(): void {
     // the tick count, a small integer, crosses calls rather than a fractional time that V8 would box
     const tick = ++this.tickCount;
+    // what was switched on since the last tick (a panel shown by a load) wires its handlers
+    // before this tick's presses reach it
+    this.runStarts();
     for (let i = 0; i < this.inputs.length; i++) this.inputs[i].tick(Stage.DT);
     this.timer.advance(tick);
     this.runStarts();

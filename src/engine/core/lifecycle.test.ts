@@ -160,6 +160,17 @@ describe('component lifecycle', () => {
     expect(Probe.log.filter((l) => l === 'parent:update')).toHaveLength(1);
   });
 
+  it("a component switched on between ticks starts before that tick's input reaches it", () => {
+    const f = fixture();
+    const seen: string[] = [];
+    f.stage.addInput({ tick: () => seen.push(...Probe.log.splice(0)) });
+    f.stage.step();
+    f.stage.scene.addChild(f.parent);
+    Probe.log = [];
+    f.stage.step();
+    expect(seen).toEqual(['parent:start', 'child:start']);
+  });
+
   it('a clone is independent and keeps switched-off components off', () => {
     const f = fixture();
     f.child.getComponent(Probe)!.enabled = false;

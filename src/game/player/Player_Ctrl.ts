@@ -139,6 +139,9 @@ export class Player_Ctrl extends Component<Node> {
   readonly curSightPos = new Vector2();
   isWaitAnimFinish = false;
   isAtkCd = false;
+  /** Tick of the last attack press, and a release of that same tick waiting for the next. */
+  private atkPressTick = -1;
+  private atkReleasePending = false;
   isNpcAtk = true;
   readonly outHit = new RaycastHit();
 
@@ -236,6 +239,10 @@ export class Player_Ctrl extends Component<Node> {
   }
 
   override onLateUpdate(): void {
+    if (this.atkReleasePending && this.stage.tickCount > this.atkPressTick) {
+      this.atkReleasePending = false;
+      this.releaseAtk();
+    }
     this.rig.turn();
   }
 
@@ -310,8 +317,21 @@ export class Player_Ctrl extends Component<Node> {
     this.penqizhuangzi_right = jet?.getChildAt(1)?.getChildAt(0) ?? null;
   }
 
-  /** End of a held attack (attack stick released, key W up). */
+  /**
+   * End of a held attack (attack stick released, key W up). A tap whose press and release
+   * came in one tick (a slow frame holds both) is let go only after the weapon's next update,
+   * so it still fires once.
+   */
   StopAtk(): void {
+    if (this.stage.tickCount === this.atkPressTick) {
+      this.atkReleasePending = true;
+      return;
+    }
+    this.releaseAtk();
+  }
+
+  private releaseAtk(): void {
+    this.atkReleasePending = false;
     this.isLoopAtk = false;
     this.curWeaponCtrl?.StopAtk();
   }
@@ -365,6 +385,8 @@ export class Player_Ctrl extends Component<Node> {
   /** Attack from the HUD's attack stick and the key W; the aim always goes through the centre. */
   PlayerAtk(_sightPos: { readonly x: number; readonly y: number } | null, isLoop: boolean): void {
     if (this.isWaitAnimFinish || this.isAtkCd) return;
+    this.atkPressTick = this.stage.tickCount;
+    this.atkReleasePending = false;
     this.isLoopAtk = isLoop;
     this.curSightPos.copy(this.screenCenter);
     this.PlayerStateSwitch(PlayerState.Attack);
