@@ -5,6 +5,7 @@ import { type KeyframeHandle, type Label, List, playKeyframes, type UINode } fro
 import { type SceneManager, sceneManager } from '../game/world/SceneManager';
 import {
   EventManager,
+  GameSettings,
   GameState,
   GameSystemData,
   InsManager,
@@ -14,6 +15,7 @@ import {
 } from '../services';
 import { HudClocks } from './hud/HudClocks';
 import { HudControls } from './hud/HudControls';
+import { HudLayoutView } from './hud/HudLayout';
 import { HudLists, type ListHost } from './hud/HudLists';
 import { HudNodes } from './hud/HudNodes';
 import { type CarDriver, type HudPlayer, hudPlayer } from './hud/hudTypes';
@@ -130,6 +132,12 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
   private readonly fadeOut = { alpha: 0 };
   private readonly clocks = new HudClocks(this);
   private readonly guidancePulses: KeyframeHandle[] = [];
+  private layout: HudLayoutView | null = null;
+  /** The player's layout of the stick and attack buttons, and the stick's way of taking a thumb. */
+  private readonly applySettings = (): void => {
+    const data = PlayerData.GetInstance();
+    this.layout?.apply(data.hudLayout, data.floatingStick);
+  };
   private readonly stopNpcBar = (): void => {
     this.npcHp.visible = false;
   };
@@ -167,8 +175,17 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     if (stick) {
       stick.onPress = () => this.AtkEvent(true);
       stick.onRelease = () => this.player?.StopAtk();
-      stick.onDrag = (dx, dy) => this.player?.viewMove(dx, dy);
+      stick.onDrag = (dx, dy) => {
+        const k = GameSettings.lookScale;
+        this.player?.viewMove(dx * k, dy * k);
+      };
     }
+    this.layout = new HudLayoutView(
+      { stick: this.find('left_buttom')!, attack: this.find('right_buttom')! },
+      this.find('left_buttom/Joystick_area'),
+      this.joystick,
+    );
+    GameSettings.Listen(this.applySettings);
     this.flyCoin.visible = false;
     for (const hint of this.guidanceList) hint.visible = false;
   }
@@ -184,6 +201,7 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     const data = PlayerData.GetInstance();
     const mode = GameState.Instance.curGameModel;
     this.handStickToPlayer();
+    this.applySettings();
     this.curSelectId = data.curSelectSkin;
     scene?.SetCurSkinId(this.curSelectId, false);
     this.hitRed.visible = false;
@@ -234,6 +252,10 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     if (!this.inert) this.controls.wire();
   }
 
+  override onDestroy(): void {
+    GameSettings.Unlisten(this.applySettings);
+  }
+
   override onDisable(): void {
     if (this.inert) return;
     this.controls.reset();
@@ -265,6 +287,16 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     stick.keys = GamePanel_Ctrl.keyboard;
     const player = this.player;
     if (player) player.joystick = stick;
+  }
+
+  /** Starts the map again (the pause menu's restart). */
+  Restart(): void {
+    this.controls.Restart();
+  }
+
+  /** Back to the title (the pause menu's main). */
+  BackToStart(): void {
+    this.controls.BackToStart();
   }
 
   /** Attacks at the screen centre, where the crosshair is. */
@@ -517,6 +549,7 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
 
   /** The screen flashes red once. */
   ShowHit(): void {
+    GameSettings.VibrateOnHit(this.stage.time);
     const red = this.hitRed;
     const tween = this.stage.tween;
     tween.clearAll(red);

@@ -1,7 +1,14 @@
 import { PathData, SkinData } from '../../data';
 import { Ease, RandomNumber } from '../../engine/core';
 import type { UIEvent, UINode } from '../../engine/ui';
-import { EventManager, InsManager, PlayerData, RewardsManager, SoundsManager } from '../../services';
+import {
+  EventManager,
+  GameSettings,
+  InsManager,
+  PlayerData,
+  RewardsManager,
+  SoundsManager,
+} from '../../services';
 import type { GamePanel_Ctrl } from '../GamePanel_Ctrl';
 import { UI_Button } from '../UI_Button';
 import { ViewDrag } from './ViewDrag';
@@ -22,7 +29,10 @@ const NIGHT_MS = 700;
  * jump pack held by one finger, and the keys Q, W and Space of a desktop browser.
  */
 export class HudControls {
-  private readonly viewDrag = new ViewDrag((dx, dy) => this.hud.player?.viewMove(dx, dy));
+  private readonly viewDrag = new ViewDrag((dx, dy) => {
+    const k = GameSettings.lookScale;
+    this.hud.player?.viewMove(dx * k, dy * k);
+  });
   /** Buttons that end in a panel, with the panel's path. */
   private readonly panelButtons: [string, string][] = [];
 
@@ -91,6 +101,7 @@ export class HudControls {
     click('right_buttom/sleepBtn', () => this.onSleep());
     menu('left_top/restart_bt', () => this.Restart());
     menu('left_top/main_bt', () => this.BackToStart());
+    panel('top_right/pause_bt', PathData.PausePanel, () => this.reset());
     click('left_top/model', () => this.ChangeMode());
     panel('left_top/sigin', PathData.SigninPanel);
     panel('left_top/shop', PathData.ShopPanel);
