@@ -1,7 +1,7 @@
+import { CONTROL_HOMES } from '../../src/data/hudControls';
 import { PathData } from '../../src/data/PathData';
 import type { UIDesc } from '../../src/engine/ui';
 import type { PanelFile } from '../../src/engine/ui';
-import { CONTROL_HOMES } from '../../src/ui/hud/HudLayout';
 import { circle, hex, Picture, polygon, radialGradient, roundRect } from '../lib/png';
 import { arc, stroke } from '../pictures/paint';
 

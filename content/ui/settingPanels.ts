@@ -1,8 +1,8 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { CONTROL_HOMES } from '../../src/data/hudControls';
 import { PathData } from '../../src/data/PathData';
-import type { PanelFile, PanelNodeDesc } from '../../src/services/UIManager';
-import { CONTROL_HOMES } from '../../src/ui/hud/HudLayout';
+import type { PanelFile, PanelNodeDesc } from '../../src/engine/ui';
 import { button, caption, PLATE_GRID, PLATES } from './startPanels';
 
 /**

@@ -1,4 +1,4 @@
-import { PathData } from '../data';
+import { HUD_CONTROLS, type HudControl, PathData } from '../data';
 import type { DeviceProfile, QualityTarget, RenderQuality } from '../engine/render';
 import { InsManager } from './InsManager';
 import { PlayerData } from './PlayerData';
@@ -37,9 +37,6 @@ export interface ControlPlace {
   scale: number;
 }
 
-/** The movable controls: the movement stick and the attack buttons. */
-export const HUD_CONTROLS = ['stick', 'attack'] as const;
-export type HudControl = (typeof HUD_CONTROLS)[number];
 export type HudLayout = Record<HudControl, ControlPlace>;
 
 export const CONTROL_SCALE = { min: 0.6, max: 1.6 } as const;

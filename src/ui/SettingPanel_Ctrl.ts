@@ -1,4 +1,4 @@
-import { PathData, ToastType } from '../data';
+import { CONTROL_HOMES, type HudControl, PathData, ToastType } from '../data';
 import { Image, type Label, type UIEvent, type UINode } from '../engine/ui';
 import {
   CONTROL_REACH,
@@ -7,12 +7,11 @@ import {
   GameSettings,
   type GraphicsPreset,
   GRAPHICS_PRESETS,
-  type HudControl,
   InsManager,
   LOOK_SENSITIVITY,
   PlayerData,
 } from '../services';
-import { CONTROL_HOMES, placeOf } from './hud/HudLayout';
+import { placeOf } from './hud/HudLayout';
 import { UI_Button } from './UI_Button';
 import { UI_Ctrl } from './UI_Ctrl';
 import { Slider } from './widgets/Slider';

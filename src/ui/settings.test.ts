@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { PathData } from '../data';
-import { createPlayWorld, type PlayWorld, waitFor } from '../boot/testing/playWorld';
+import { CONTROL_HOMES, PathData } from '../data';
+import { createPlayWorld, type PlayWorld } from '../boot/testing/playWorld';
 import type { RenderQuality } from '../engine/render';
 import type { UINode } from '../engine/ui';
 import { DataSave, GameSettings, GRAPHICS_PRESETS, InsManager, PlayerData } from '../services';
 import { GamePanel_Ctrl } from './GamePanel_Ctrl';
-import { CONTROL_HOMES } from './hud/HudLayout';
 import { PausePanel_Ctrl } from './PausePanel_Ctrl';
 import { SettingPanel_Ctrl } from './SettingPanel_Ctrl';
 import { stageCentre, tap as tapNode } from './testing';
@@ -149,7 +148,7 @@ describe('the settings panel', () => {
 describe('the pause menu', () => {
   it('holds the play while it shows and goes on where it stood', async () => {
     tap(hud.find('top_right/pause_bt')!);
-    await waitFor(() => panels().includes('PausePanel'));
+    await play.w.res.settled();
     play.w.step();
     const time = play.w.stage.time;
     const at = play.player.owner.position.clone();
@@ -166,7 +165,7 @@ describe('the pause menu', () => {
   it('opens the settings over itself; main leaves the play for the title', async () => {
     tap(hud.find('top_right/pause_bt')!);
     tap(node(PathData.PausePanel, 'bg/setting'));
-    await waitFor(() => panels().includes('SettingPanel'));
+    await play.w.res.settled();
     play.w.step();
     expect(panels().slice(-2)).toEqual(['PausePanel', 'SettingPanel']);
     tap(node(PathData.SettingPanel, 'bg/close'));

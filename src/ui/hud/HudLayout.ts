@@ -1,22 +1,7 @@
+import { CONTROL_HOMES, type ControlHome, type HudControl } from '../../data';
 import type { UINode } from '../../engine/ui';
-import type { ControlPlace, HudControl, HudLayout } from '../../services';
+import type { ControlPlace, HudLayout } from '../../services';
 import type { Joystick } from '../Joystick';
-
-/** A control group's own box in the design, and the corner it grows from. */
-export interface ControlHome {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  /** 0: grows from its left edge, 1: from its right edge (always from its bottom). */
-  anchorX: 0 | 1;
-}
-
-/** Where the HUD's movable groups stand before the player moves them (the HUD file places them so). */
-export const CONTROL_HOMES: Record<HudControl, ControlHome> = {
-  stick: { x: 0, y: 520, width: 560, height: 560, anchorX: 0 },
-  attack: { x: 1220, y: 440, width: 700, height: 640, anchorX: 1 },
-};
 
 /** The group's top-left corner and scale for a place of the layout. */
 export function placeOf(home: ControlHome, place: ControlPlace, out: { x: number; y: number }) {
