@@ -16,6 +16,7 @@ import {
 import { HudClocks } from './hud/HudClocks';
 import { HudControls } from './hud/HudControls';
 import { HudLayoutView } from './hud/HudLayout';
+import { type GuideWatch, PlayGuide } from './hud/PlayGuide';
 import { HudLists, type ListHost } from './hud/HudLists';
 import { HudNodes } from './hud/HudNodes';
 import { type CarDriver, type HudPlayer, hudPlayer } from './hud/hudTypes';
@@ -133,6 +134,12 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
   private readonly clocks = new HudClocks(this);
   private readonly guidancePulses: KeyframeHandle[] = [];
   private layout: HudLayoutView | null = null;
+  guide: PlayGuide | null = null;
+  private readonly watch: GuideWatch = {
+    walking: () => (this.joystick?.dir.lengthSq() ?? 0) > 0,
+    weapon: () => this.scene?.curSkinId ?? 0,
+    creatures: () => this.scene?.carList.length ?? 0,
+  };
   /** The player's layout of the stick and attack buttons, and the stick's way of taking a thumb. */
   private readonly applySettings = (): void => {
     const data = PlayerData.GetInstance();
@@ -175,11 +182,10 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     if (stick) {
       stick.onPress = () => this.AtkEvent(true);
       stick.onRelease = () => this.player?.StopAtk();
-      stick.onDrag = (dx, dy) => {
-        const k = GameSettings.lookScale;
-        this.player?.viewMove(dx * k, dy * k);
-      };
+      stick.onDrag = (dx, dy) => this.Look(dx, dy);
     }
+    const guide = this.find('playGuide');
+    if (guide) this.guide = new PlayGuide(guide, this.watch);
     this.layout = new HudLayoutView(
       { stick: this.find('left_buttom')!, attack: this.find('right_buttom')! },
       this.find('left_buttom/Joystick_area'),
@@ -202,6 +208,7 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     const mode = GameState.Instance.curGameModel;
     this.handStickToPlayer();
     this.applySettings();
+    this.guide?.start();
     this.curSelectId = data.curSelectSkin;
     scene?.SetCurSkinId(this.curSelectId, false);
     this.hitRed.visible = false;
@@ -266,6 +273,7 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     if (this.inert) return;
     this.controls.readKeys();
     this.clocks.draw();
+    this.guide?.update();
   }
 
   override onLateUpdate(): void {
@@ -299,8 +307,16 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     this.controls.BackToStart();
   }
 
+  /** A view turn by drag or by the attack stick, at the player's look sensitivity. */
+  Look(dx: number, dy: number): void {
+    const k = GameSettings.lookScale;
+    this.player?.viewMove(dx * k, dy * k);
+    this.guide?.done('look');
+  }
+
   /** Attacks at the screen centre, where the crosshair is. */
   AtkEvent(isLoop: boolean): void {
+    this.guide?.done('fire');
     this.centre.set(this.stage.width / 2, this.stage.height / 2);
     this.player?.PlayerAtk(this.centre, isLoop);
   }

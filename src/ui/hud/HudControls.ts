@@ -1,14 +1,7 @@
 import { PathData, SkinData } from '../../data';
 import { Ease, RandomNumber } from '../../engine/core';
 import type { UIEvent, UINode } from '../../engine/ui';
-import {
-  EventManager,
-  GameSettings,
-  InsManager,
-  PlayerData,
-  RewardsManager,
-  SoundsManager,
-} from '../../services';
+import { EventManager, InsManager, PlayerData, RewardsManager, SoundsManager } from '../../services';
 import type { GamePanel_Ctrl } from '../GamePanel_Ctrl';
 import { UI_Button } from '../UI_Button';
 import { ViewDrag } from './ViewDrag';
@@ -29,10 +22,7 @@ const NIGHT_MS = 700;
  * jump pack held by one finger, and the keys Q, W and Space of a desktop browser.
  */
 export class HudControls {
-  private readonly viewDrag = new ViewDrag((dx, dy) => {
-    const k = GameSettings.lookScale;
-    this.hud.player?.viewMove(dx * k, dy * k);
-  });
+  private readonly viewDrag = new ViewDrag((dx, dy) => this.hud.Look(dx, dy));
   /** Buttons that end in a panel, with the panel's path. */
   private readonly panelButtons: [string, string][] = [];
 
