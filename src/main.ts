@@ -1,4 +1,5 @@
 import { firstStart } from './boot/startScripts';
+import { installWebApp } from './boot/webApp';
 
 declare global {
   /** Positions of the fixed physics scene after `?determinism=N` ticks. */
@@ -12,6 +13,8 @@ declare global {
 async function start(): Promise<void> {
   const ticks = import.meta.env.DEV ? new URLSearchParams(location.search).get('determinism') : null;
   if (ticks === null) {
+    if (typeof window !== 'undefined' && typeof document !== 'undefined')
+      installWebApp(window, { serviceWorker: import.meta.env.PROD });
     await firstStart();
     return;
   }
