@@ -1,5 +1,6 @@
 import { firstStart } from './boot/startScripts';
 import { installWebApp } from './boot/webApp';
+import { buildEnv } from './data/settings/buildEnv';
 
 declare global {
   /** Positions of the fixed physics scene after `?determinism=N` ticks. */
@@ -14,7 +15,7 @@ async function start(): Promise<void> {
   const ticks = import.meta.env.DEV ? new URLSearchParams(location.search).get('determinism') : null;
   if (ticks === null) {
     if (typeof window !== 'undefined' && typeof document !== 'undefined')
-      installWebApp(window, { serviceWorker: import.meta.env.PROD });
+      installWebApp(window, { serviceWorker: import.meta.env.PROD && buildEnv('VITE_SERVICE_WORKER') !== 'off' });
     await firstStart();
     return;
   }
