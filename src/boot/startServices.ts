@@ -70,6 +70,7 @@ export function startServices(ctx: WorldContext, replace: ServiceReplacements = 
   StopPanel_Ctrl.ads = PanelAds.ads = ads;
   exposeDebug('PlatformAdManager', () => ads);
   AllWeaponPanel_Ctrl.ads = ads;
+  exposeDebug('SoundSystem', () => ctx.sound);
   // the HUD reads the keys of a play (Q, W, Space, the arrows)
   GamePanel_Ctrl.keyboard = ctx.input;
   return ins;
