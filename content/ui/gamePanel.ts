@@ -436,13 +436,13 @@ export function gamePanel(): PanelFile {
           visible: false,
         }),
         // the first-play guide: one prompt at a time and the way to skip it
-        image('playGuide', (W - 1000) / 2, 290, 1000, 110, DARK, {
+        image('playGuide', (W - 1000) / 2, 290, 1000, 140, DARK, {
           visible: false,
           // the view drag goes on under the prompt; only its skip button takes a press
           mouseThrough: true,
           children: [
-            label('msg', 30, 0, 800, 110, '', { fontSize: 40, color: GOLD, align: 'left' }),
-            button('skip', 870, 5, 100, '跳过', face('#8a99b5', '#4a5a78')),
+            label('msg', 30, 0, 820, 140, '', { fontSize: 40, color: GOLD, align: 'left' }),
+            button('skip', 860, 10, 120, '跳过', face('#8a99b5', '#4a5a78')),
           ],
         }),
       ],
