@@ -58,6 +58,7 @@ describeGame('settings in Chromium', (game) => {
       const { page, waitForGlobal } = await game.open({
         query: '?debug=true',
         viewport: { width: 1280, height: 720 },
+        deviceScaleFactor: 2,
       });
       await waitForGlobal('__gameReady');
       // SwiftShader is software rendering: the first run chose the low preset
@@ -73,7 +74,14 @@ describeGame('settings in Chromium', (game) => {
       await click(page, 'SettingPanel floating');
       await click(page, 'SettingPanel high');
       const set = await read(page);
-      expect(set).toMatchObject({ preset: 'high', shadows: true, muteAll: true, gain: 0, floating: false });
+      expect(set).toMatchObject({
+        preset: 'high',
+        pixelRatio: 2,
+        shadows: true,
+        muteAll: true,
+        gain: 0,
+        floating: false,
+      });
       expect(set.music).toBeCloseTo(0.3, 1);
       expect(set.effects).toBeCloseTo(0.6, 1);
       expect(set.look).toBeCloseTo(1.65, 1);
