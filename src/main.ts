@@ -15,7 +15,9 @@ async function start(): Promise<void> {
   const ticks = import.meta.env.DEV ? new URLSearchParams(location.search).get('determinism') : null;
   if (ticks === null) {
     if (typeof window !== 'undefined' && typeof document !== 'undefined')
-      installWebApp(window, { serviceWorker: import.meta.env.PROD && buildEnv('VITE_SERVICE_WORKER') !== 'off' });
+      installWebApp(window, {
+        serviceWorker: import.meta.env.PROD && buildEnv('VITE_SERVICE_WORKER') !== 'off',
+      });
     await firstStart();
     return;
   }
