@@ -1,4 +1,5 @@
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
@@ -29,7 +30,8 @@ describeBrowser('the quick-game package', (browser) => {
   let files: string[] = [];
 
   beforeAll(async () => {
-    execFileSync('npx', ['tsx', 'scripts/package.ts'], { cwd: ROOT, stdio: 'pipe' });
+    // at a low priority: the dev-server tests running beside it compile the game on demand
+    await promisify(execFile)('nice', ['-n', '10', 'npx', 'tsx', 'scripts/package.ts'], { cwd: ROOT });
     files = await listFiles(`${ROOT}${QUICKGAME_DIR}`);
     server = await startServer(`${ROOT}${QUICKGAME_DIR}`);
   }, 120_000);
