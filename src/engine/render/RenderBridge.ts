@@ -1,4 +1,12 @@
-import { type Material, type Object3D, PCFShadowMap, SRGBColorSpace, Scene, WebGLRenderer, type WebGLRenderTarget } from 'three';
+import {
+  type Material,
+  type Object3D,
+  PCFShadowMap,
+  SRGBColorSpace,
+  Scene,
+  WebGLRenderer,
+  type WebGLRenderTarget,
+} from 'three';
 import type { Stage } from '../core/Stage';
 import { Camera, type CameraView } from './Camera';
 import { DESIGN_WIDTH, fitDesign } from '../core/fitDesign';
