@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { promisify } from 'node:util';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -30,8 +31,9 @@ describeBrowser('the quick-game package', (browser) => {
   let files: string[] = [];
 
   beforeAll(async () => {
-    // two production builds: allow a loaded machine its time
-    await promisify(execFile)('npx', ['tsx', 'scripts/package.ts'], { cwd: ROOT });
+    // npm test writes the packages before the browser tests; a run of this file alone writes them here
+    if (!existsSync(`${ROOT}${QUICKGAME_DIR}/manifest.json`))
+      await promisify(execFile)('npx', ['tsx', 'scripts/package.ts'], { cwd: ROOT });
     files = await listFiles(`${ROOT}${QUICKGAME_DIR}`);
     server = await startServer(`${ROOT}${QUICKGAME_DIR}`);
   }, 300_000);
