@@ -128,7 +128,7 @@ export async function writeManifests(dir: string): Promise<{ versioned: number; 
   await writeJson(dir, ATLAS_MANIFEST, atlas);
   await writeJson(dir, HOST_MANIFEST, HOST_SETTINGS);
   // the worker precaches what the build holds now, so it comes last
-  await writeServiceWorker(dir, await listFiles(dir), versions);
+  await writeServiceWorker(dir, await listFiles(dir));
   return { versioned: logical.length, folders: Object.keys(atlas).length };
 }
 

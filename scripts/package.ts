@@ -5,17 +5,17 @@
  *   "rongyao" by default) with its manifest.json;
  * - packages/android/assets/: the Android shell's asset folder (platform "android"), to copy into
  *   the shell's app/src/main/assets/.
- * Each resource ships once: a versioned copy whose original is in the package is left out and
- * the version manifest maps the path to itself (a package is installed whole, so no cache needs
- * the hashed names). The size report gives each package raw and zipped; the quick-game host's
- * first package (all but the "res" subpackage) must stay within 4 MB zipped, else it exits 1.
+ * Each resource ships once, under its hashed name, as in the web build; the web build's service
+ * worker stays out (a package is installed whole and registers none). The size report gives each
+ * package raw and zipped; the quick-game host's first package (all but the "res" subpackage)
+ * must stay within 4 MB zipped, else it exits 1.
  */
 import { readFileSync } from 'node:fs';
-import { mkdir, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { deflateRawSync } from 'node:zlib';
 import { build } from 'vite';
-import { listFiles, VERSION_MANIFEST } from './manifests.js';
+import { listFiles } from './manifests.js';
 import { SERVICE_WORKER } from './serviceWorker.js';
 
 export const PACKAGES_DIR = 'packages';
@@ -54,25 +54,7 @@ async function buildFor(platform: string, outDir: string): Promise<void> {
   process.env.VITE_AD_PLATFORM = platform;
   process.env.VITE_SERVICE_WORKER = 'off';
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-}
-
-/** Leaves each resource once: versioned copies whose original is there go; the manifest maps to the originals. */
-export async function shipOnce(dir: string): Promise<number> {
-  const manifestPath = path.join(dir, VERSION_MANIFEST);
-  const versions = JSON.parse(await readFile(manifestPath, 'utf8')) as Record<string, string>;
-  const present = new Set(await listFiles(dir));
-  let dropped = 0;
-  for (const [file, copy] of Object.entries(versions)) {
-    if (copy === file || !present.has(file)) continue;
-    if (present.has(copy)) {
-      await unlink(path.join(dir, copy));
-      dropped++;
-    }
-    versions[file] = file;
-  }
-  await writeFile(manifestPath, JSON.stringify(versions, null, 2) + '\n');
-  await rm(path.join(dir, SERVICE_WORKER), { force: true });
-  return dropped;
+  await rm(path.join(outDir, SERVICE_WORKER), { force: true });
 }
 
 interface Size {
@@ -100,19 +82,17 @@ const line = (name: string, s: Size) =>
 async function main(): Promise<void> {
   const qgPlatform = process.env.PACKAGE_QG_PLATFORM || 'rongyao';
   await buildFor(qgPlatform, QUICKGAME_DIR);
-  const qgDropped = await shipOnce(QUICKGAME_DIR);
   await writeFile(
     path.join(QUICKGAME_DIR, 'manifest.json'),
     JSON.stringify(quickGameManifest(), null, 2) + '\n',
   );
   await mkdir(ANDROID_DIR, { recursive: true });
   await buildFor('android', ANDROID_DIR);
-  const androidDropped = await shipOnce(ANDROID_DIR);
 
   const first = await measure(QUICKGAME_DIR, (f) => !f.startsWith(SUBPACKAGE));
   const sub = await measure(QUICKGAME_DIR, (f) => f.startsWith(SUBPACKAGE));
   const android = await measure(ANDROID_DIR, () => true);
-  console.log(`\nPackages (each resource once: ${qgDropped} and ${androidDropped} second copies left out)`);
+  console.log('\nPackages (each resource once, under its hashed name)');
   console.log(line(`quick game (${qgPlatform}) first package`, first));
   console.log(line('quick game subpackage "res"', sub));
   console.log(line('Android shell assets', android));
