@@ -31,7 +31,7 @@ const determinism = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'public/**', 'node_modules/**'] },
+  { ignores: ['dist/**', 'packages/**', 'public/**', 'node_modules/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

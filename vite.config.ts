@@ -6,6 +6,8 @@ import { manifests } from './scripts/manifests.js';
 export default defineConfig({
   base: './',
   plugins: [wasm(), manifests()],
+  // the dev server's dependency scan starts from the page, not from built packages' pages
+  optimizeDeps: { entries: ['index.html'] },
   build: {
     target: 'es2022',
     // rapier's wasm must stay a file of its own: mini-game hosts instantiate wasm only from files

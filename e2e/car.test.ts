@@ -27,6 +27,12 @@ describeGame('driving in Chromium', (game) => {
       viewport: { width: 1600, height: 900 },
     });
     await waitForGlobal('__gameReady');
+    // the picture round the car is judged with shadows, which SwiftShader's first run leaves off
+    await page.evaluate(() => {
+      const d = (window as any).gameDebug;
+      d.PlayerData.graphicsPreset = 'high';
+      d.GameSettings.Apply();
+    });
     await startPlay(page, 'boxModel');
     // the hero steps up to the first car's door
     await page.evaluate(() => {

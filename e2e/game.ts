@@ -11,6 +11,8 @@ export interface OpenOptions {
   query?: string;
   viewport?: { width: number; height: number };
   hasTouch?: boolean;
+  /** Device pixels per CSS pixel; 1 by default. */
+  deviceScaleFactor?: number;
 }
 
 export interface GamePage {
@@ -61,7 +63,7 @@ export function describeGame(name: string, fn: (game: GameSuite) => void): void 
         if (!server) throw new Error('the static server did not start');
         const context = await browser().newContext({
           viewport: options.viewport ?? { width: 1280, height: 720 },
-          deviceScaleFactor: 1,
+          deviceScaleFactor: options.deviceScaleFactor ?? 1,
           hasTouch: options.hasTouch ?? false,
         });
         const page = await context.newPage();

@@ -148,7 +148,11 @@ async function invariants(page: Page): Promise<string[]> {
     }
     const ticks = d.Stage.tickCount;
     await new Promise((done) => setTimeout(done, 500));
-    if (d.Stage.tickCount <= ticks) out.push('the game stopped ticking');
+    // the pause menu holds the play; nothing else may
+    const paused = d.panels.PausePanel !== undefined;
+    if (d.Stage.held !== paused)
+      out.push(`held ${d.Stage.held} with the pause menu ${paused ? 'open' : 'closed'}`);
+    if (!paused && d.Stage.tickCount <= ticks) out.push('the game stopped ticking');
     return out;
   });
 }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
+import { SERVICE_WORKER, writeServiceWorker } from './serviceWorker.js';
 
 /**
  * The manifests of a build, written next to its files:
@@ -116,6 +117,7 @@ async function earlierVersions(dir: string): Promise<VersionManifest> {
 export async function writeManifests(dir: string): Promise<{ versioned: number; folders: number }> {
   const files: string[] = [];
   for (const file of await listFiles(dir)) {
+    if (file === SERVICE_WORKER) continue;
     if (isVersioned(file) && !isVersionedCopy(file, await readFile(path.join(dir, file)))) files.push(file);
   }
   const versions = await earlierVersions(dir);
@@ -125,6 +127,8 @@ export async function writeManifests(dir: string): Promise<{ versioned: number; 
   await writeJson(dir, VERSION_MANIFEST, Object.fromEntries(logical.map((f) => [f, versions[f]])));
   await writeJson(dir, ATLAS_MANIFEST, atlas);
   await writeJson(dir, HOST_MANIFEST, HOST_SETTINGS);
+  // the worker precaches what the build holds now, so it comes last
+  await writeServiceWorker(dir, await listFiles(dir));
   return { versioned: logical.length, folders: Object.keys(atlas).length };
 }
 

@@ -1,4 +1,6 @@
 import { firstStart } from './boot/startScripts';
+import { installWebApp, keepOffline } from './boot/webApp';
+import { buildEnv } from './data/settings/buildEnv';
 
 declare global {
   /** Positions of the fixed physics scene after `?determinism=N` ticks. */
@@ -12,7 +14,11 @@ declare global {
 async function start(): Promise<void> {
   const ticks = import.meta.env.DEV ? new URLSearchParams(location.search).get('determinism') : null;
   if (ticks === null) {
-    await firstStart();
+    const web = typeof window !== 'undefined' && typeof document !== 'undefined';
+    if (web) installWebApp(window);
+    const main = await firstStart();
+    if (web && import.meta.env.PROD && buildEnv('VITE_SERVICE_WORKER') !== 'off')
+      void main.ready.then(() => keepOffline(window));
     return;
   }
   const { runDeterminismScene } = await import('./engine/physics/determinismScene');

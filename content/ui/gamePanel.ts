@@ -1,3 +1,4 @@
+import { CONTROL_HOMES } from '../../src/data/hudControls';
 import { PathData } from '../../src/data/PathData';
 import type { UIDesc } from '../../src/engine/ui';
 import type { PanelFile } from '../../src/engine/ui';
@@ -20,6 +21,8 @@ const JET_PACK = `${PathData.game_path}feixiang.png`;
 
 const W = 1920;
 const H = 1080;
+const STICK = CONTROL_HOMES.stick;
+const ATTACK = CONTROL_HOMES.attack;
 
 const DARK = 'rgba(12,20,36,0.72)';
 const GOLD = '#ffd54a';
@@ -208,6 +211,7 @@ function topRight(): UIDesc {
         button('add', 300, -22, 120, '+', face('#5fd37a', '#238a3c')),
       ],
     }),
+    button('pause_bt', -150, -22, 120, '暂停', face('#8a99b5', '#4a5a78')),
   ]);
 }
 
@@ -285,10 +289,10 @@ function rightButtom(): UIDesc {
   const red = face('#ff6b5a', '#c0201a');
   return box(
     'right_buttom',
-    W - 700,
-    H - 640,
-    700,
-    640,
+    ATTACK.x,
+    ATTACK.y,
+    ATTACK.width,
+    ATTACK.height,
     [
       // attack stick: "bg" takes the press, "light" glows while held
       box('atkbg', 430, 380, 240, 240, [
@@ -406,7 +410,7 @@ export function gamePanel(): PanelFile {
         ),
         // overhead health bars of the creatures, drawn under the controls
         box('hpBars', 0, 0, W, H, [], { mouseEnabled: false }),
-        box('left_buttom', 0, 520, 560, 560, [
+        box('left_buttom', STICK.x, STICK.y, STICK.width, STICK.height, [
           box('Joystick_area', 0, 0, 560, 560),
           image('Joystick', 260, 320, 260, 260, round('rgba(255,255,255,0.18)', 'rgba(255,255,255,0.7)'), {
             pivotX: 130,
@@ -430,6 +434,16 @@ export function gamePanel(): PanelFile {
           fontSize: 44,
           color: GOLD,
           visible: false,
+        }),
+        // the first-play guide: one prompt at a time and the way to skip it
+        image('playGuide', (W - 1000) / 2, 290, 1000, 140, DARK, {
+          visible: false,
+          // the view drag goes on under the prompt; only its skip button takes a press
+          mouseThrough: true,
+          children: [
+            label('msg', 30, 0, 820, 140, '', { fontSize: 40, color: GOLD, align: 'left' }),
+            button('skip', 860, 10, 120, '跳过', face('#8a99b5', '#4a5a78')),
+          ],
         }),
       ],
     },

@@ -186,6 +186,7 @@ export const START_TEXTS = {
   logo: '沙盒破坏王',
   privacy: '隐私政策',
   more: '更多游戏',
+  setting: '设置',
 } as const;
 
 /** The title screen. Node names are the ones its controller looks up. */
@@ -303,7 +304,7 @@ export function startPanel(): PanelFile {
         {
           name: 'left_bottom',
           y: 950,
-          width: 520,
+          width: 760,
           height: 100,
           mouseThrough: true,
           children: [
@@ -312,6 +313,7 @@ export function startPanel(): PanelFile {
               components: [...BUTTON!, { script: 'AdScript/yszc_androidandvivo' }],
             },
             button('more', 280, 0, 220, 86, 'dark', START_TEXTS.more, 36),
+            button('setting', 520, 0, 220, 86, 'dark', START_TEXTS.setting, 36),
           ],
         },
       ],

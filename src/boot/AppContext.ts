@@ -1,5 +1,6 @@
 import type { SoundSystem } from '../engine/audio';
 import type { Stage } from '../engine/core';
+import type { QualityTarget } from '../engine/render';
 import type { Input } from '../engine/input';
 import type { KeyValueStorage } from '../engine/io';
 import type { ClassRegistry, ResourceManager } from '../engine/res';
@@ -17,6 +18,8 @@ export interface AppContext {
   readonly archive: ResourceArchive;
   readonly storage: KeyValueStorage;
   readonly sound: SoundSystem;
+  /** The renderer the graphics preset goes to; absent without 3D (and in headless worlds). */
+  readonly graphics?: QualityTarget | null;
   /** The debug switch: the build's `debug` setting or `?debug=true`. */
   readonly debug: boolean;
   /** Real time for the ad guards; the device's unless a headless play passes one that follows the stage. */

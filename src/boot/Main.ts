@@ -215,6 +215,7 @@ export class Main {
       archive,
       storage: this.storage,
       sound: this.sound,
+      graphics: this.bridge,
       debug: this.debugPanel !== null,
       loaded: () => {
         if (this.loadedAtFrame < 0) this.loadedAtFrame = this.frames;

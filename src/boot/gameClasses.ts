@@ -23,6 +23,8 @@ import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { Joystick } from '../ui/Joystick';
 import { StartPanel_Ctrl } from '../ui/StartPanel_Ctrl';
 import { StopPanel_Ctrl } from '../ui/StopPanel_Ctrl';
+import { PausePanel_Ctrl } from '../ui/PausePanel_Ctrl';
+import { SettingPanel_Ctrl } from '../ui/SettingPanel_Ctrl';
 import { UI_Button } from '../ui/UI_Button';
 import { DialogPanel_Ctrl } from '../ui/DialogPanel_Ctrl';
 import { FlyCoinPanel_Ctrl } from '../ui/FlyCoinPanel_Ctrl';
@@ -65,6 +67,8 @@ export const GAME_CLASSES: Readonly<Record<string, ComponentClass>> = {
   Joystick,
   StartPanel_Ctrl,
   StopPanel_Ctrl,
+  PausePanel_Ctrl,
+  SettingPanel_Ctrl,
   GamePanel_Ctrl,
   CarCtrlPanel_Ctrl,
   AllWeaponPanel_Ctrl,

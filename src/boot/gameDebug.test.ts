@@ -26,9 +26,9 @@ describe('window.gameDebug', () => {
     expect(debug.PathData).toBe(PathData);
     expect(debug.SkinData).toBe(SkinData);
     expect(debug.gameModel).toBe(gameModel);
-    expect(Object.values(debug).some((v) => typeof v === 'function' && v !== debug.SoundsManager)).toBe(
-      false,
-    );
+    // the static services are classes; everything else is read as a value
+    const statics = [debug.SoundsManager, debug.GameSettings];
+    expect(Object.values(debug).some((v) => typeof v === 'function' && !statics.includes(v))).toBe(false);
     expect(debug.PlayerData).toBe(PlayerData.GetInstance());
 
     // null before the first registry of the run; each new world's registry after

@@ -1,6 +1,7 @@
 import * as data from '../data';
 import {
   EventManager,
+  GameSettings,
   GameState,
   GameSystemData,
   InsManager,
@@ -41,6 +42,7 @@ const sources = new Map<string, () => unknown>([
   ['GameState', () => GameState.Instance],
   ['EventManager', () => EventManager._Instance],
   ['SoundsManager', () => SoundsManager],
+  ['GameSettings', () => GameSettings],
   ['ResManager', () => ResManager._Instance],
   ['RewardsManager', () => RewardsManager.GetInstance()],
   ['panels', () => InsManager.GetInstance()._UIManager.OpenPanels()],

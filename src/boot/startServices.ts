@@ -3,6 +3,7 @@ import {
   BulletManager,
   DataSave,
   EffManager,
+  GameSettings,
   InsManager,
   type InsServices,
   MissionManager,
@@ -17,6 +18,7 @@ import { DriverCar_Ctrl } from '../game/vehicles/DriverCar_Ctrl';
 import { SceneManager } from '../game/world/SceneManager';
 import { installAdManager } from '../platform/installAdManager';
 import { AllWeaponPanel_Ctrl } from '../ui/AllWeaponPanel_Ctrl';
+import { hostVibrator } from '../platform/vibration';
 import { CarCtrlPanel_Ctrl } from '../ui/CarCtrlPanel_Ctrl';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { PanelAds } from '../ui/panelAds';
@@ -52,6 +54,7 @@ export function startServices(ctx: WorldContext, replace: ServiceReplacements = 
   SoundsManager.init(ctx.sound, stage);
   // a reload or a closed page loses nothing the player saw
   ctx.onLeave?.(() => save.SavePending());
+  GameSettings.Init({ sound: ctx.sound, graphics: ctx.graphics ?? null, vibrate: hostVibrator() });
   // the scene and monster managers enter the registry themselves
   const scene = new SceneManager(stage, res);
   if (replace._MonsterManager) ins._MonsterManager = replace._MonsterManager;
@@ -67,6 +70,7 @@ export function startServices(ctx: WorldContext, replace: ServiceReplacements = 
   StopPanel_Ctrl.ads = PanelAds.ads = ads;
   exposeDebug('PlatformAdManager', () => ads);
   AllWeaponPanel_Ctrl.ads = ads;
+  exposeDebug('SoundSystem', () => ctx.sound);
   // the HUD reads the keys of a play (Q, W, Space, the arrows)
   GamePanel_Ctrl.keyboard = ctx.input;
   return ins;

@@ -31,6 +31,8 @@ export const PathData = Object.freeze({
   // panels opened through the panel service
   gamePanel_path: `${UI_PREFABS}GamePanel.json`,
   StopPanel: `${UI_PREFABS}StopPanel.json`,
+  PausePanel: `${UI_PREFABS}PausePanel.json`,
+  SettingPanel: `${UI_PREFABS}SettingPanel.json`,
   SigninPanel: `${UI_PREFABS}SigninPanel.json`,
   ShopPanel: `${UI_PREFABS}ShopPanel.json`,
   TurntablePanel: `${UI_PREFABS}TurntablePanel.json`,

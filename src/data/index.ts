@@ -4,3 +4,4 @@ export * from './lookups';
 export * from './PathData';
 export * from './tables';
 export * from './weapons';
+export * from './hudControls';

@@ -2,6 +2,7 @@ import { AllyData, EnemyData, MissionData, PathData, SkinData, TrapData } from '
 import { createStorage, readItem, writeItem, type KeyValueStorage } from '../engine/io';
 import { deviceClock, type Clock } from './Clock';
 import { EventManager } from './EventManager';
+import { isGraphicsPreset, isHudLayout, LOOK_SENSITIVITY } from './GameSettings';
 import { GameSystemData } from './GameSystemData';
 import { FREE_SPINS_PER_DAY, PlayerData } from './PlayerData';
 
@@ -89,6 +90,18 @@ const pastDay: Repair = (v, ctx) => {
 
 const NO_CONTEXT: RepairContext = { today: null, fields: {} };
 
+/** A number in [min, max]: numbers outside are clamped. */
+const within =
+  (min: number, max: number): Repair =>
+  (v) =>
+    isNumber(v) ? Math.min(max, Math.max(min, v)) : undefined;
+
+/** A value the check accepts as it stands. */
+const valid =
+  (check: (v: unknown) => boolean): Repair =>
+  (v) =>
+    check(v) ? v : undefined;
+
 const PLAYER_SCHEMA: Schema<PlayerData> = {
   curCoin: count(0, MAX_COIN),
   unlockSkin: ownedWeapons,
@@ -103,6 +116,15 @@ const PLAYER_SCHEMA: Schema<PlayerData> = {
   modelDuidance: bit,
   createDuidance: bit,
   turnableDay: pastDay,
+  musicVolume: within(0, 1),
+  effectsVolume: within(0, 1),
+  muteAll: flag,
+  lookSensitivity: within(LOOK_SENSITIVITY.min, LOOK_SENSITIVITY.max),
+  graphicsPreset: valid(isGraphicsPreset),
+  vibration: flag,
+  floatingStick: flag,
+  hudLayout: valid(isHudLayout),
+  guideStep: count(0, 1000),
 };
 
 const SYSTEM_SCHEMA: Schema<GameSystemData> = {

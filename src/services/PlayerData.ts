@@ -1,4 +1,5 @@
 import { SkinData } from '../data';
+import { defaultLayout, type GraphicsPreset, type HudLayout } from './GameSettings';
 
 /** Coins of a new player: enough for the cheapest weapon of the shop. */
 export const START_COIN = 300;
@@ -39,4 +40,21 @@ export class PlayerData {
   createDuidance = 0;
   /** Calendar day (`Clock` day number) that `turnable` was last refilled for; null before the first. */
   turnableDay: number | null = null;
+
+  // settings
+  musicVolume = 1;
+  effectsVolume = 1;
+  /** Every channel silent at once. */
+  muteAll = false;
+  /** Factor of view turns (drag and attack stick). */
+  lookSensitivity = 1;
+  /** '' until the first run chooses one from the device. */
+  graphicsPreset: GraphicsPreset | '' = '';
+  /** Hits vibrate where the host can. */
+  vibration = true;
+  /** The stick appears under the thumb anywhere on the left half, or stays in its place. */
+  floatingStick = true;
+  hudLayout: HudLayout = defaultLayout();
+  /** Steps of the first-play guide done; `GUIDE_DONE` once finished or skipped. */
+  guideStep = 0;
 }

@@ -4,6 +4,7 @@ export * from './Clock';
 export * from './DataSave';
 export * from './EffManager';
 export * from './EventManager';
+export * from './GameSettings';
 export * from './GameState';
 export * from './GameSystemData';
 export * from './InsManager';

@@ -5,6 +5,7 @@ import { type KeyframeHandle, type Label, List, playKeyframes, type UINode } fro
 import { type SceneManager, sceneManager } from '../game/world/SceneManager';
 import {
   EventManager,
+  GameSettings,
   GameState,
   GameSystemData,
   InsManager,
@@ -14,6 +15,8 @@ import {
 } from '../services';
 import { HudClocks } from './hud/HudClocks';
 import { HudControls } from './hud/HudControls';
+import { HudLayoutView } from './hud/HudLayout';
+import { type GuideWatch, PlayGuide } from './hud/PlayGuide';
 import { HudLists, type ListHost } from './hud/HudLists';
 import { HudNodes } from './hud/HudNodes';
 import { type CarDriver, type HudPlayer, hudPlayer } from './hud/hudTypes';
@@ -130,6 +133,18 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
   private readonly fadeOut = { alpha: 0 };
   private readonly clocks = new HudClocks(this);
   private readonly guidancePulses: KeyframeHandle[] = [];
+  private layout: HudLayoutView | null = null;
+  guide: PlayGuide | null = null;
+  private readonly watch: GuideWatch = {
+    walking: () => (this.joystick?.dir.lengthSq() ?? 0) > 0,
+    weapon: () => this.scene?.curSkinId ?? 0,
+    creatures: () => this.scene?.carList.length ?? 0,
+  };
+  /** The player's layout of the stick and attack buttons, and the stick's way of taking a thumb. */
+  private readonly applySettings = (): void => {
+    const data = PlayerData.GetInstance();
+    this.layout?.apply(data.hudLayout, data.floatingStick);
+  };
   private readonly stopNpcBar = (): void => {
     this.npcHp.visible = false;
   };
@@ -167,8 +182,16 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     if (stick) {
       stick.onPress = () => this.AtkEvent(true);
       stick.onRelease = () => this.player?.StopAtk();
-      stick.onDrag = (dx, dy) => this.player?.viewMove(dx, dy);
+      stick.onDrag = (dx, dy) => this.Look(dx, dy);
     }
+    const guide = this.find('playGuide');
+    if (guide) this.guide = new PlayGuide(guide, this.watch);
+    this.layout = new HudLayoutView(
+      { stick: this.find('left_buttom')!, attack: this.find('right_buttom')! },
+      this.find('left_buttom/Joystick_area'),
+      this.joystick,
+    );
+    GameSettings.Listen(this.applySettings);
     this.flyCoin.visible = false;
     for (const hint of this.guidanceList) hint.visible = false;
   }
@@ -184,6 +207,8 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     const data = PlayerData.GetInstance();
     const mode = GameState.Instance.curGameModel;
     this.handStickToPlayer();
+    this.applySettings();
+    this.guide?.start();
     this.curSelectId = data.curSelectSkin;
     scene?.SetCurSkinId(this.curSelectId, false);
     this.hitRed.visible = false;
@@ -234,6 +259,10 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     if (!this.inert) this.controls.wire();
   }
 
+  override onDestroy(): void {
+    GameSettings.Unlisten(this.applySettings);
+  }
+
   override onDisable(): void {
     if (this.inert) return;
     this.controls.reset();
@@ -244,6 +273,7 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     if (this.inert) return;
     this.controls.readKeys();
     this.clocks.draw();
+    this.guide?.update();
   }
 
   override onLateUpdate(): void {
@@ -267,8 +297,26 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     if (player) player.joystick = stick;
   }
 
+  /** Starts the map again (the pause menu's restart). */
+  Restart(): void {
+    this.controls.Restart();
+  }
+
+  /** Back to the title (the pause menu's main). */
+  BackToStart(): void {
+    this.controls.BackToStart();
+  }
+
+  /** A view turn by drag or by the attack stick, at the player's look sensitivity. */
+  Look(dx: number, dy: number): void {
+    const k = GameSettings.lookScale;
+    this.player?.viewMove(dx * k, dy * k);
+    this.guide?.done('look');
+  }
+
   /** Attacks at the screen centre, where the crosshair is. */
   AtkEvent(isLoop: boolean): void {
+    this.guide?.done('fire');
     this.centre.set(this.stage.width / 2, this.stage.height / 2);
     this.player?.PlayerAtk(this.centre, isLoop);
   }
@@ -517,6 +565,7 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
 
   /** The screen flashes red once. */
   ShowHit(): void {
+    GameSettings.VibrateOnHit(this.stage.time);
     const red = this.hitRed;
     const tween = this.stage.tween;
     tween.clearAll(red);

@@ -48,6 +48,7 @@ const ENTRIES: readonly { readonly path: string; readonly panel: string }[] = [
   { path: 'left_top/sigin', panel: PathData.SigninPanel },
   { path: 'left_top/shop', panel: PathData.ShopPanel },
   { path: 'left_top/turntable', panel: PathData.TurntablePanel },
+  { path: 'left_bottom/setting', panel: PathData.SettingPanel },
 ];
 
 const COIN_ADD = 'center/coinBg/add';

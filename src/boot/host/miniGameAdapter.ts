@@ -39,6 +39,8 @@ export interface MiniGameApi {
   /** The game goes to the background and comes back. */
   onHide?(fn: () => void): void;
   onShow?(fn: () => void): void;
+  /** The host's own message box. */
+  showModal?(options: { title: string; content: string; showCancel: boolean }): void;
 }
 
 /** Globals a browser has and some hosts offer only on their interface object. */

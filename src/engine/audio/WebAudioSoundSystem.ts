@@ -58,6 +58,11 @@ export class WebAudioSoundSystem extends SoundSystem {
     if (options.gestureTarget) this.unlockOn(options.gestureTarget);
   }
 
+  /** The gain of the graph's master node as the audio runs it; null before the first gesture. */
+  get outputGain(): number | null {
+    return this.mix?.master.gain.value ?? null;
+  }
+
   /** Unlocks the audio on the first (and any later) user gesture on `target`. */
   unlockOn(target: EventTarget): void {
     this.removeGestureListeners();

@@ -49,6 +49,11 @@ export class Stage {
    * Set by the renderer; headless stages keep it false and do everything on the tick.
    */
   drawn = false;
+  /**
+   * The play is held (a pause menu): a tick only routes input and starts new components, so
+   * the clock, timers, tweens, updates and physics stand still while panels still answer.
+   */
+  held = false;
 
   private readonly roots: BaseNode[] = [];
   private readonly inputs: TickSystem[] = [];
@@ -94,6 +99,12 @@ export class Stage {
 
   /** Runs one fixed tick. */
   tick(): void {
+    if (this.held) {
+      for (let i = 0; i < this.inputs.length; i++) this.inputs[i].tick(Stage.DT);
+      this.runStarts();
+      if (this.dirtyLists) this.compact();
+      return;
+    }
     // the tick count, a small integer, crosses calls rather than a fractional time that V8 would box
     const tick = ++this.tickCount;
     // what was switched on since the last tick (a panel shown by a load) wires its handlers

@@ -123,3 +123,35 @@ describe('Node transforms', () => {
     expect(child.localPosition.toArray().map(round6)).toEqual([0, 1, -10]);
   });
 });
+
+describe('Stage held', () => {
+  it('stands the clock, updates and physics still but routes input and starts new components; release goes on where it stood', () => {
+    const stage = new Stage();
+    const seen: string[] = [];
+    let physics = 0;
+    stage.physics = { tick: () => physics++ };
+    stage.addInput({ tick: () => seen.push('input') });
+    class Counting extends Component<Node> {
+      override onStart(): void {
+        seen.push('start');
+      }
+      override onUpdate(): void {
+        seen.push('update');
+      }
+    }
+    stage.timer.once(50, {}, () => seen.push('timer'));
+    stage.step(1);
+    stage.held = true;
+    const node = new Node('n');
+    stage.scene.addChild(node);
+    node.addComponent(Counting);
+    seen.length = 0;
+    stage.step(10);
+    expect(seen).toEqual(['input', 'start', ...Array<string>(9).fill('input')]);
+    expect([stage.tickCount, physics, Math.round(stage.time)]).toEqual([1, 1, 17]);
+    stage.held = false;
+    seen.length = 0;
+    stage.step(2);
+    expect(seen).toEqual(['input', 'update', 'input', 'timer', 'update']);
+  });
+});

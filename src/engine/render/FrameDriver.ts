@@ -23,7 +23,8 @@ export class FrameDriver {
 
   /** Before drawing, `alpha` (0…1) of a tick past the last tick. */
   begin(alpha: number): void {
-    this.between.blend(alpha);
+    // a held play runs no ticks, so its frames show the last tick pose instead of sweeping to it again and again
+    this.between.blend(this.stage.held ? 1 : alpha);
     this.showPoses();
   }
 

@@ -8,6 +8,7 @@ import { CharacterController } from '../physics/CharacterController';
 import { Collider } from '../physics/Collider';
 import { createPhysicsWorld } from '../physics/PhysicsWorld';
 import { Loop } from '../platform/Loop';
+import { FrameDriver } from './FrameDriver';
 import { Interpolation } from './Interpolation';
 
 /** Walks its character along +x at a constant speed. */
@@ -68,5 +69,27 @@ test('a character walking at constant speed is drawn at evenly spaced places at 
     .slice(1);
   // half a tick's walk per frame, every frame: none doubled, none still
   for (const step of steps) expect(step).toBeCloseTo(0.025, 6);
+  world.free();
+});
+
+test('a held play is drawn still at its last tick pose, whatever fraction of a tick a frame lies past it', async () => {
+  const stage = new Stage();
+  const world = await createPhysicsWorld(stage);
+  const walker = new Node('walker');
+  stage.scene.addChild(walker);
+  walker.addComponent(CharacterController).fallSpeed = 0;
+  walker.addComponent(Stride);
+  const frame = new FrameDriver(stage);
+  for (let t = 0; t < 10; t++) stage.tick();
+  const tickX = walker.object3D.position.x;
+  stage.held = true;
+  const drawnAt: number[] = [];
+  for (const alpha of [0.1, 0.6, 0.95, 0.2]) {
+    stage.tick();
+    frame.begin(alpha);
+    drawnAt.push(walker.object3D.position.x);
+    frame.end();
+  }
+  expect(drawnAt).toEqual([tickX, tickX, tickX, tickX]);
   world.free();
 });

@@ -1,8 +1,17 @@
-import { PCFShadowMap, SRGBColorSpace, Scene, WebGLRenderer, type WebGLRenderTarget } from 'three';
+import {
+  type Material,
+  type Object3D,
+  PCFShadowMap,
+  SRGBColorSpace,
+  Scene,
+  WebGLRenderer,
+  type WebGLRenderTarget,
+} from 'three';
 import type { Stage } from '../core/Stage';
 import { Camera, type CameraView } from './Camera';
 import { DESIGN_WIDTH, fitDesign } from '../core/fitDesign';
 import { FrameDriver } from './FrameDriver';
+import type { DeviceProfile, QualityTarget, RenderQuality } from './quality';
 
 export interface RenderBridgeOptions {
   /** Multisampling; off by default on phones, where it costs too much fill rate. */
@@ -51,12 +60,17 @@ class PreviewCanvas {
  * by depth; previews that show draw into their own canvases. The canvas keeps the design
  * aspect; the page lays it out (letterboxing).
  */
-export class RenderBridge {
+export class RenderBridge implements QualityTarget {
   readonly renderer: WebGLRenderer;
   private readonly cameras: Camera[] = [];
   private readonly previews = new Map<Camera, PreviewCanvas>();
   private readonly frames = new WeakMap<Stage, FrameDriver>();
-  private readonly maxPixelRatio: number;
+  private maxPixelRatio: number;
+  private viewDistance = Infinity;
+  /** Shaders built for the other shadow setting are rebuilt before the next frame. */
+  private recompile = false;
+  /** The last view, so a new pixel-ratio cap resizes at once. */
+  private readonly view = { width: 0, height: 0, devicePixelRatio: 1 };
   private readonly antialias: boolean;
 
   constructor(canvas: HTMLCanvasElement, options: RenderBridgeOptions = {}) {
@@ -82,9 +96,46 @@ export class RenderBridge {
    * times the device pixel ratio (capped).
    */
   resize(viewWidth: number, viewHeight: number, devicePixelRatio = 1): void {
+    this.view.width = viewWidth;
+    this.view.height = viewHeight;
+    this.view.devicePixelRatio = devicePixelRatio;
     const fit = fitDesign(viewWidth, viewHeight);
     this.renderer.setPixelRatio(Math.min(devicePixelRatio, this.maxPixelRatio));
     this.renderer.setSize(Math.max(1, Math.round(fit.width)), Math.max(1, Math.round(fit.height)), false);
+  }
+
+  /** Pixel-ratio cap, shadows and view distance from now on. */
+  setQuality(quality: RenderQuality): void {
+    const r = this.renderer;
+    this.maxPixelRatio = quality.maxPixelRatio;
+    this.viewDistance = quality.viewDistance;
+    if (r.shadowMap.enabled !== quality.shadows) {
+      r.shadowMap.enabled = quality.shadows;
+      this.recompile = true;
+    }
+    const v = this.view;
+    if (v.width > 0) this.resize(v.width, v.height, v.devicePixelRatio);
+  }
+
+  deviceProfile(): DeviceProfile {
+    const nav =
+      typeof navigator === 'undefined' ? null : (navigator as Navigator & { deviceMemory?: number });
+    const scr = typeof screen === 'undefined' ? null : screen;
+    const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
+    let renderer = '';
+    try {
+      const gl = this.renderer.getContext();
+      const ext = gl.getExtension('WEBGL_debug_renderer_info');
+      renderer = String(gl.getParameter(ext ? ext.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? '');
+    } catch (e) {
+      console.warn('[render] the WebGL renderer string cannot be read', e);
+    }
+    return {
+      cores: nav?.hardwareConcurrency ?? 0,
+      memoryGB: nav?.deviceMemory ?? 0,
+      screenPixels: scr ? Math.max(scr.width, scr.height) * dpr : 0,
+      renderer,
+    };
   }
 
   /**
@@ -103,6 +154,10 @@ export class RenderBridge {
     const scene = stage.scene.object3D as Scene;
     const r = this.renderer;
     let shadowsDrawn = false;
+    if (this.recompile) {
+      this.recompile = false;
+      scene.traverse(markMaterials);
+    }
     const cameras = Camera.collect(stage, this.cameras);
     for (let i = 0; i < cameras.length; i++) {
       const cam = cameras[i];
@@ -115,7 +170,8 @@ export class RenderBridge {
         shadowsDrawn = true;
         r.shadowMap.needsUpdate = true;
       }
-      draw(r, scene, cam, target);
+      // screen cameras see no further than the quality allows
+      draw(r, scene, cam, target, target ? Infinity : this.viewDistance);
     }
   }
 
@@ -140,12 +196,28 @@ export class RenderBridge {
   }
 }
 
-function draw(r: WebGLRenderer, scene: Scene, cam: Camera, target: WebGLRenderTarget | null): void {
+function draw(
+  r: WebGLRenderer,
+  scene: Scene,
+  cam: Camera,
+  target: WebGLRenderTarget | null,
+  maxFar = Infinity,
+): void {
+  const c = cam.camera;
+  const far = c.far;
+  if (far > maxFar) c.far = maxFar;
   cam.prepare();
+  c.far = far;
   scene.background = cam.clearFlag === 'sky' ? cam.clearColor : null;
   scene.fog = cam.fog;
   r.setClearColor(cam.clearColor, cam.clearFlag === 'color' ? cam.clearAlpha : 1);
   r.autoClearColor = cam.clearFlag !== 'depth';
   r.setRenderTarget(target);
   r.render(scene, cam.camera);
+}
+
+function markMaterials(o: Object3D): void {
+  const m = (o as Object3D & { material?: Material | Material[] }).material;
+  if (Array.isArray(m)) for (const x of m) x.needsUpdate = true;
+  else if (m) m.needsUpdate = true;
 }

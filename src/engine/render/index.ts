@@ -16,3 +16,4 @@ export {
   getMaterial,
 } from './resources';
 export { SkyDome, type SkyDomeData } from './SkyDome';
+export type { DeviceProfile, QualityTarget, RenderQuality } from './quality';

@@ -22,7 +22,7 @@ const NIGHT_MS = 700;
  * jump pack held by one finger, and the keys Q, W and Space of a desktop browser.
  */
 export class HudControls {
-  private readonly viewDrag = new ViewDrag((dx, dy) => this.hud.player?.viewMove(dx, dy));
+  private readonly viewDrag = new ViewDrag((dx, dy) => this.hud.Look(dx, dy));
   /** Buttons that end in a panel, with the panel's path. */
   private readonly panelButtons: [string, string][] = [];
 
@@ -91,6 +91,7 @@ export class HudControls {
     click('right_buttom/sleepBtn', () => this.onSleep());
     menu('left_top/restart_bt', () => this.Restart());
     menu('left_top/main_bt', () => this.BackToStart());
+    panel('top_right/pause_bt', PathData.PausePanel, () => this.reset());
     click('left_top/model', () => this.ChangeMode());
     panel('left_top/sigin', PathData.SigninPanel);
     panel('left_top/shop', PathData.ShopPanel);
