@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { describeGame, type GameSuite, type OpenOptions } from './game';
-import { centreOf, startPlay, waitStill } from './title';
+import { centreOf, startPlay, waitOpened } from './title';
 
 /**
  * The spawn selection, the offers, the coin gift with its flight and the dialogue in the built
@@ -59,7 +59,7 @@ async function choose(page: Page, tab: 'monster' | 'self' | 'xj', row: number, s
   const panel = page.locator('[data-name="MonsterPanel"]');
   await panel.waitFor({ state: 'visible' });
   // the window pops up from nothing: a click before it stands lands on the backdrop, which closes
-  await waitStill(page, '[data-name="MonsterPanel"] [data-name="center"] > [data-name="bg"]');
+  await waitOpened(page, 'MonsterPanel');
   await click(page, `MonsterPanel ${tab}`);
   const cell = panel.locator('[data-name="cell"]').nth(row);
   await page.waitForTimeout(700);

@@ -32,18 +32,17 @@ export async function startPlay(
 }
 
 /**
- * Waits until a panel that pops up stands still: its box unchanged over a few frames. The
- * pop-up runs on the game clock, which a loaded machine slows down, so no fixed wait fits.
+ * Waits until a panel's opening has played out: the window it pops up stands at full size. The
+ * opening runs on the game clock, which a loaded machine slows down, so no fixed wait fits.
+ * Needs the page opened with `?debug=true`.
  */
-export async function waitStill(page: Page, selector: string, timeout = 20_000): Promise<void> {
-  const box = () => page.locator(selector).first().boundingBox();
-  const end = Date.now() + timeout;
-  let last = JSON.stringify(await box());
-  for (let still = 0; still < 3;) {
-    if (Date.now() > end) throw new Error(`${selector} did not stand still within ${timeout} ms`);
-    await page.waitForTimeout(150);
-    const now = JSON.stringify(await box());
-    still = now === last && now !== 'null' ? still + 1 : 0;
-    last = now;
-  }
+export async function waitOpened(page: Page, panel: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const target = (window as any).gameDebug.panels[name]?.target;
+      return !!target && target.alpha === 1 && target.scaleX === 1 && target.scaleY === 1;
+    },
+    panel,
+    { timeout },
+  );
 }
