@@ -30,6 +30,11 @@ export class ErrorAlert {
 
   report(message: string): void {
     console.error(`[error] ${message}`);
+    this.show(message);
+  }
+
+  /** Shows a message already logged (a script the stage switched off): a notice, the game goes on. */
+  show(message: string): void {
     this.messages.push(message);
     if (this.messages.length > MAX_SHOWN) this.messages.splice(0, this.messages.length - MAX_SHOWN);
     if (!this.box) return;

@@ -100,6 +100,8 @@ export class Main {
       ? new MeasuredStage(stageOptions)
       : null;
     this.stage = measured ?? new Stage(stageOptions);
+    // a script that throws is switched off and told on screen; the game goes on
+    this.stage.onFault = (message) => this.errorAlert.show(message);
     this.ui = new ScreenUIRoot(this.stage, (w, h) => this.rotates(w, h));
     if (this.host.uiContainer) this.ui.mount(this.host.uiContainer);
     this.input = new Input((x, y, out) => this.ui.toStage(x, y, out));

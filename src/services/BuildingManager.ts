@@ -67,6 +67,10 @@ export class BuildingManager extends PoolService {
     this.previews = new NodePool(resources, makePreview);
   }
 
+  protected pools(): readonly NodePool[] {
+    return [this.buildings, this.bareBuildings, this.previews];
+  }
+
   /** A switched-on, detached copy with its game component; the caller adds it to the scene. */
   GetBuilding(path: string): Node | null {
     return this.buildings.get(path, null);

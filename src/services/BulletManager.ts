@@ -21,4 +21,8 @@ export class BulletManager extends PoolService {
   GetBullet(path: string): Node | null {
     return this.pool.get(path, this.root);
   }
+
+  protected pools(): readonly NodePool[] {
+    return [this.pool];
+  }
 }

@@ -29,6 +29,10 @@ export class EffManager extends PoolService {
     this.pool = new NodePool(resources);
   }
 
+  protected pools(): readonly NodePool[] {
+    return [this.pool];
+  }
+
   /**
    * Shows the effect at a world position, turned to `rotationEuler` (degrees) or as its prefab
    * stands, and returns its node, or null when the prefab is not loaded. `loop` is passed to the

@@ -13,6 +13,8 @@ import { resetWorldState } from './worldState';
 export interface MonsterManagerRef {
   /** The living creatures of a camp (a spawned one may be listed twice). */
   GetAllCar(camp: EnemyType): readonly Node[];
+  /** Every creature, trap and spawn preview goes back to its pool (a play ends or starts). */
+  RecycleAll?(): void;
 }
 
 /**

@@ -60,6 +60,11 @@ export class NodePool {
     node.active = false;
   }
 
+  /** Hands back every copy of every prefab: nothing of this pool acts or shows until handed out again. */
+  putAll(): void {
+    for (const shelf of this.shelves.values()) for (const c of shelf.copies) if (!c.destroyed) c.active = false;
+  }
+
   /** Copies made for `path` and not destroyed. */
   size(path: string): number {
     let n = 0;
@@ -147,5 +152,13 @@ export abstract class PoolService {
   /** The base scene, parent of everything this service places. */
   init(baseScene: Node): void {
     this.root = baseScene;
+  }
+
+  /** The pools of the service. */
+  protected abstract pools(): readonly NodePool[];
+
+  /** Everything the service placed goes back to its pools (a play ends or starts). */
+  RecycleAll(): void {
+    for (const pool of this.pools()) pool.putAll();
   }
 }

@@ -413,11 +413,14 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
   // --- overhead bars, called by the creatures ---
 
   ShowHp(cur: number, before: number, name: string, node: Node, camp: CampType): void {
+    // a hidden HUD (the title is showing) has no stage: nothing of a fight shows on it
+    if (!this.owner.activeInHierarchy) return;
     this.hpBars?.show(cur, before, name, node, camp);
   }
 
   /** After a hit: the creature's own bar, and its name and health on the single-target bar. */
   ShowNpcHp(cur: number, before: number, name: string, node: Node, camp: CampType): void {
+    if (!this.owner.activeInHierarchy) return;
     this.ShowHp(cur, before, name, node, camp);
     this.npcName.text = name;
     this.SetNpcHp(null, cur);
@@ -498,6 +501,7 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
   }
 
   SetNpcHp(_name: string | null, value: number): void {
+    if (!this.owner.activeInHierarchy) return;
     this.npcHp.visible = true;
     this.npcValue.width = BAR_WIDE * clamp01(value);
     this.stage.timer.once(NPC_BAR_MS, this, this.stopNpcBar);

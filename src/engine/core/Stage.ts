@@ -1,5 +1,6 @@
 import { Scene } from 'three';
 import { Component } from './Component';
+import { componentFault, describeError, type FaultListener } from './faults';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './fitDesign';
 import { TICK_HZ } from './time';
 import type { BaseNode } from './BaseNode';
@@ -54,6 +55,7 @@ export class Stage {
    * the clock, timers, tweens, updates and physics stand still while panels still answer.
    */
   held = false;
+  private _onFault: FaultListener | null = null;
 
   private readonly roots: BaseNode[] = [];
   private readonly inputs: TickSystem[] = [];
@@ -69,6 +71,20 @@ export class Stage {
     this.random = new Random(options.seed ?? 1);
     this.scene = new Node('Scene3D', new Scene());
     this.addRoot(this.scene);
+  }
+
+  /**
+   * Told of every script that threw in the tick (after it is logged and switched off), so the
+   * page can show a notice while the game goes on.
+   */
+  get onFault(): FaultListener | null {
+    return this._onFault;
+  }
+
+  set onFault(listener: FaultListener | null) {
+    this._onFault = listener;
+    this.timer.onFault = listener;
+    this.tween.onFault = listener;
   }
 
   /** Game time in ms. */
@@ -100,7 +116,7 @@ export class Stage {
   /** Runs one fixed tick. */
   tick(): void {
     if (this.held) {
-      for (let i = 0; i < this.inputs.length; i++) this.inputs[i].tick(Stage.DT);
+      this.runInputs();
       this.runStarts();
       if (this.dirtyLists) this.compact();
       return;
@@ -110,12 +126,19 @@ export class Stage {
     // what was switched on since the last tick (a panel shown by a load) wires its handlers
     // before this tick's presses reach it
     this.runStarts();
-    for (let i = 0; i < this.inputs.length; i++) this.inputs[i].tick(Stage.DT);
+    this.runInputs();
     this.timer.advance(tick);
     this.runStarts();
     this.runList(this.updating, false);
     this.tween.update(tick);
-    this.physics?.tick(Stage.DT);
+    if (this.physics) {
+      try {
+        this.physics.tick(Stage.DT);
+      } catch (err) {
+        // the step itself failed (a script's hook is caught per component)
+        this.systemFault('physics', err);
+      }
+    }
     this.runList(this.lateUpdating, true);
     if (this.dirtyLists) this.compact();
     for (let i = 0; i < this.tickEnds.length; i++) this.tickEnds[i].tick(Stage.DT);
@@ -139,19 +162,45 @@ export class Stage {
     this.dirtyLists = true;
   }
 
+  private runInputs(): void {
+    for (let i = 0; i < this.inputs.length; i++) {
+      try {
+        this.inputs[i].tick(Stage.DT);
+      } catch (err) {
+        // a press handler that throws loses its press, not the tick
+        this.systemFault('input', err);
+      }
+    }
+  }
+
+  private systemFault(phase: string, err: unknown): void {
+    const message = `the ${phase} phase threw: ${describeError(err)}`;
+    console.error(message, err);
+    this._onFault?.(message);
+  }
+
   private runStarts(): void {
     const list = this.starting;
     // onStart may enable further components: they start in this same phase
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
-      if (c._live && !c._started) {
-        c._started = true;
-        c.onStart();
-      }
+      if (c._live && !c._started) this.start(c);
     }
     let w = 0;
     for (let r = 0; r < list.length; r++) if (!list[r]._started) list[w++] = list[r];
     list.length = w;
+  }
+
+  /** Starts a component once; false when its onStart threw and it was switched off. */
+  private start(c: Component): boolean {
+    c._started = true;
+    try {
+      c.onStart();
+      return true;
+    } catch (err) {
+      componentFault(c, 'onStart', err, this._onFault);
+      return false;
+    }
   }
 
   private runList(list: Component[], late: boolean): void {
@@ -160,12 +209,13 @@ export class Stage {
       const c = list[i];
       if (!c._live) continue;
       // a live component that missed the start phase still starts before its first update
-      if (!c._started) {
-        c._started = true;
-        c.onStart();
+      if (!c._started && !this.start(c)) continue;
+      try {
+        if (late) c.onLateUpdate();
+        else c.onUpdate();
+      } catch (err) {
+        componentFault(c, late ? 'onLateUpdate' : 'onUpdate', err, this._onFault);
       }
-      if (late) c.onLateUpdate();
-      else c.onUpdate();
     }
   }
 

@@ -1,3 +1,4 @@
+import { callbackFault, type FaultListener } from './faults';
 import { tickTime } from './time';
 
 /** A timer callback runs with `this` bound to its owner. */
@@ -33,6 +34,8 @@ const EPS = 1e-6;
 export class Timer {
   /** Game time in ms, advanced by the stage. */
   currTimer = 0;
+  /** Told when a callback throws (the stage's fault listener). */
+  onFault: FaultListener | null = null;
   /** Ticks run so far. */
   currFrame = 0;
   /** In registration order (dead ones until the next sweep). */
@@ -102,7 +105,13 @@ export class Timer {
           if (e.due <= timeMs + EPS) e.due = timeMs + (e.interval || 1000 / 60);
         }
       }
-      e.fn.call(e.owner);
+      try {
+        e.fn.call(e.owner);
+      } catch (err) {
+        // a throwing timer stops, the others of the tick still fire
+        e.dead = true;
+        callbackFault('timer', e.owner, err, this.onFault);
+      }
     }
     if (this.dead > 0) this.sweep();
   }

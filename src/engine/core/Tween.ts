@@ -1,4 +1,5 @@
 import { Easing } from '@tweenjs/tween.js';
+import { callbackFault, type FaultListener } from './faults';
 import { tickTime } from './time';
 
 export type EaseFn = (k: number) => number;
@@ -56,6 +57,8 @@ export class TweenHandle {
  */
 export class Tween {
   private now = 0;
+  /** Told when a callback throws (the stage's fault listener). */
+  onFault: FaultListener | null = null;
   private readonly running: TweenHandle[] = [];
   private readonly perTarget = new Map<object, number>();
 
@@ -138,10 +141,15 @@ export class Tween {
             target[h.keys[j]] = v;
         }
       }
-      h.onUpdate?.();
-      if (t >= 1 && !h.dead) {
+      try {
+        h.onUpdate?.();
+        if (t >= 1 && !h.dead) {
+          h.dead = true;
+          h.onComplete?.();
+        }
+      } catch (err) {
         h.dead = true;
-        h.onComplete?.();
+        callbackFault('tween callback', null, err, this.onFault);
       }
     }
     let w = 0;

@@ -1,10 +1,19 @@
 import type { Node } from '../core/Node';
+import { componentFault } from '../core/faults';
 import type { Collider } from './Collider';
 
 const ENTER = 0;
 const STAY = 1;
 const EXIT = 2;
 type Phase = typeof ENTER | typeof STAY | typeof EXIT;
+const HOOKS = [
+  'onTriggerEnter',
+  'onTriggerStay',
+  'onTriggerExit',
+  'onCollisionEnter',
+  'onCollisionStay',
+  'onCollisionExit',
+] as const;
 
 class Pair {
   a: Collider | null = null;
@@ -111,12 +120,16 @@ function notify(node: Node, other: Collider, phase: Phase, trigger: boolean): vo
   for (let i = 0; i < list.length; i++) {
     const c = list[i];
     if (!c.enabled || c.destroyed) continue;
-    if (trigger) {
-      if (phase === ENTER) c.onTriggerEnter(other);
-      else if (phase === STAY) c.onTriggerStay(other);
-      else c.onTriggerExit(other);
-    } else if (phase === ENTER) c.onCollisionEnter(other);
-    else if (phase === STAY) c.onCollisionStay(other);
-    else c.onCollisionExit(other);
+    try {
+      if (trigger) {
+        if (phase === ENTER) c.onTriggerEnter(other);
+        else if (phase === STAY) c.onTriggerStay(other);
+        else c.onTriggerExit(other);
+      } else if (phase === ENTER) c.onCollisionEnter(other);
+      else if (phase === STAY) c.onCollisionStay(other);
+      else c.onCollisionExit(other);
+    } catch (err) {
+      componentFault(c, HOOKS[trigger ? phase : phase + 3], err, node.stage?.onFault ?? null);
+    }
   }
 }

@@ -34,8 +34,9 @@ export class Loop {
 
   private readonly frame = (now: number): void => {
     if (!this.running) return;
-    this.advance(now);
+    // the next frame is asked for first, so nothing that throws below can stop the game for good
     this.handle = requestAnimationFrame(this.frame);
+    this.advance(now);
   };
 
   /** @internal one display frame at `now` (ms): the ticks due, then the render */

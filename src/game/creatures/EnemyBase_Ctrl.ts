@@ -187,8 +187,14 @@ export class EnemyBase_Ctrl extends Component<Node> {
     monstersOf()?._cameOn(this);
   }
 
+  /** Back in its pool: nothing of this life (a blow, a stun, a throw) reaches into the next. */
   override onDisable(): void {
     monstersOf()?._wentOff(this);
+    this.world?.timer.clearAll(this);
+    this.world?.tween.clearAll(this.tran.localPosition);
+    this.isHitMove = false;
+    this.isCarDie = false;
+    this.Airborne(false);
   }
 
   override onDestroy(): void {

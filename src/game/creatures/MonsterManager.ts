@@ -271,6 +271,17 @@ export class MonsterManager implements MonsterManagerRef {
     return best;
   }
 
+  RecycleAll(): void {
+    for (const list of this.bulletPool.values())
+      for (const node of list) {
+        if (node.destroyed) continue;
+        const creature = node.getComponent(EnemyBase_Ctrl);
+        if (creature) creature.Recycle();
+        else node.active = false;
+      }
+    for (const list of this.makePool.values()) for (const node of list) if (!node.destroyed) node.active = false;
+  }
+
   /** Recycles and destroys every live copy and empties the live pool. */
   RemoveAllMonster(): void {
     for (const list of this.bulletPool.values())

@@ -197,12 +197,7 @@ export class SceneManager implements SceneManagerRef {
     this.gameScene = this.baseScene.addChild(map);
     const carClass = this.carComponent;
     if (carClass) each(map.getChildByName('Cars'), (car) => car.addComponent(carClass));
-    this.carList.length = 0;
-    // TNT placed in the last play and never set off goes back to its pool
-    // a chain of the last play left running would refuse this play's fire button
-    this.StopLoopBomb();
-    for (const tnt of this.curBombList) tnt.active = false;
-    this.curBombList.length = 0;
+    this.ClearPlay();
     this.loadingParent = map.getChildByName('loading');
     this.InitCubeList(map.getChildByName('cubes'));
     this.curTryOutId.length = 0;
@@ -220,6 +215,24 @@ export class SceneManager implements SceneManagerRef {
       this.curLvSprite3D = null;
       this.curLvCubeList.length = 0;
     } else this.CreateLevelPrefab();
+  }
+
+  /**
+   * Nothing of the last play acts or shows: every creature, trap, projectile, effect, placed
+   * building and TNT goes back to its pool, and a TNT chain under way stops.
+   */
+  ClearPlay(): void {
+    const ins = InsManager.GetInstance();
+    this.StopLoopBomb();
+    ins._MonsterManager?.RecycleAll?.();
+    ins._BulletManager.RecycleAll();
+    ins._EffManager.RecycleAll();
+    ins._BuildingManager.RecycleAll();
+    for (const node of this.buildList) if (!node.destroyed) node.active = false;
+    for (const tnt of this.curBombList) if (!tnt.destroyed) tnt.active = false;
+    this.carList.length = 0;
+    this.buildList.length = 0;
+    this.curBombList.length = 0;
   }
 
   /** Starts a sandbox play on a map; `onProgress` gets the loaded fraction. */

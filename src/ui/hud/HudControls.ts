@@ -239,6 +239,8 @@ export class HudControls {
   BackToStart(): void {
     this.leavePlay();
     this.hud.scene?.StopGameDownTime();
+    // nothing of the play fights on behind the title
+    this.hud.scene?.ClearPlay();
     const player = this.hud.player;
     if (player) player.owner.active = false;
     this.hud.onHide();
