@@ -34,6 +34,8 @@ export interface WeaponPlayer {
   /** The character's root node. */
   readonly playerPos: Node | null;
   readonly currentState: PlayerState;
+  /** The attack control is held (stick or key W): a weapon that becomes ready takes it up. */
+  readonly isLoopAtk?: boolean;
   /** The placement preview of buildings and explosives. */
   readonly makeSprite3D?: Node | null;
   /** The spawn preview of the spawning tool. */
@@ -260,6 +262,8 @@ export class WeaponBase extends Component<Node> {
     this.curAnimTime = 0;
     this.animTime = 0;
     this.ChangeState();
+    // a press during the draw was refused; the control is only pressed once, so a hold is taken up here
+    if (this.playerCtrl?.isLoopAtk && this.playerCtrl.currentState === PlayerState.Attack) this.acceptAtk();
   }
 
   /**
