@@ -62,7 +62,8 @@ export class NodePool {
 
   /** Hands back every copy of every prefab: nothing of this pool acts or shows until handed out again. */
   putAll(): void {
-    for (const shelf of this.shelves.values()) for (const c of shelf.copies) if (!c.destroyed) c.active = false;
+    for (const shelf of this.shelves.values())
+      for (const c of shelf.copies) if (!c.destroyed) c.active = false;
   }
 
   /** Copies made for `path` and not destroyed. */

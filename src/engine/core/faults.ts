@@ -21,7 +21,12 @@ export function describeError(err: unknown): string {
  * A component's hook threw: it is logged with its node's path and switched off, so one broken
  * script costs its own work and never the frame or the other components.
  */
-export function componentFault(c: Component, hook: string, err: unknown, listener: FaultListener | null): void {
+export function componentFault(
+  c: Component,
+  hook: string,
+  err: unknown,
+  listener: FaultListener | null,
+): void {
   const message = `${c.constructor.name}.${hook} on "${nodePath(c.owner)}" threw and was switched off: ${describeError(err)}`;
   console.error(message, err);
   try {
@@ -34,7 +39,12 @@ export function componentFault(c: Component, hook: string, err: unknown, listene
 }
 
 /** A timer or tween callback threw: logged, the rest of the tick goes on. */
-export function callbackFault(kind: string, owner: unknown, err: unknown, listener: FaultListener | null): void {
+export function callbackFault(
+  kind: string,
+  owner: unknown,
+  err: unknown,
+  listener: FaultListener | null,
+): void {
   const ownerNode = (owner as { owner?: BaseNode } | null)?.owner;
   const where = ownerNode ? ` of ${(owner as object).constructor.name} on "${nodePath(ownerNode)}"` : '';
   const message = `a ${kind}${where} threw and was stopped: ${describeError(err)}`;

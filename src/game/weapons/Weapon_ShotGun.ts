@@ -3,25 +3,32 @@ import { PathData } from '../../data';
 import { RandomNumber, type Node } from '../../engine/core';
 import { MagazineWeapon } from './MagazineWeapon';
 import { aimHitOf, aimPointOf, face, FLASH_DELAY_MS, muzzleOf, playShotSound, takeProjectile } from './shot';
+import { hitscanDamage, weaponCamera } from './weaponWorld';
 
 const PELLETS = 10;
-/** Each pellet's offset turns this much further about the muzzle's axis, in degrees. */
+/** Each pellet's offset turns this much further about the line of fire, in degrees. */
 const PELLET_TURN = 36;
-/** Pellets aim at a point this far from the muzzle toward the aim point. */
-const PELLET_REACH = 50;
-/** Largest whole offset of a pellet's aim point along the muzzle's up axis. */
+/** Largest whole offset of a pellet from the aim point, in units at this distance from the muzzle. */
 const MAX_SPREAD = 3;
+const SPREAD_AT = 50;
+/** A pellet's path runs at least this far from the muzzle, past the aim point. */
+const PELLET_REACH = 50;
+const UP = new Vector3(0, 1, 0);
 
 /**
- * The shotgun: magazine loop; each shot fires ten pellets around the aim point, each dealing a
- * tenth of the damage to what it meets; there is no hitscan damage. Its sight has a skin of its
- * own while drawn.
+ * The shotgun: magazine loop; each shot fires ten pellets from the muzzle toward the aim point,
+ * spread around it in a cone, each dealing a tenth of the damage to the first thing on its line
+ * at once (a flying pellet would pass what stands within its first frame of flight, the very
+ * range creatures strike from). The pellets' tracers only show. Its sight has a skin of its own
+ * while drawn.
  */
 export class Weapon_ShotGun extends MagazineWeapon {
   private readonly target = new Vector3();
-  private readonly from = new Vector3();
-  private readonly offset = new Vector3();
-  private readonly euler = new Vector3();
+  private readonly dir = new Vector3();
+  private readonly side = new Vector3();
+  private readonly lift = new Vector3();
+  private readonly aim = new Vector3();
+  private readonly end = new Vector3();
 
   override ChangeState(): void {
     super.ChangeState();
@@ -38,6 +45,7 @@ export class Weapon_ShotGun extends MagazineWeapon {
     if (muzzle) {
       this.dispatch(PathData.EVENT_UpdateSightScale);
       aimPointOf(player, aimHitOf(player), this.target);
+      this.aimFrame(muzzle);
       for (let i = 0; i < PELLETS; i++) this.pellet(muzzle, i, row.bulletPath, row.radius, row.atk / PELLETS);
       this.stage.timer.once(FLASH_DELAY_MS, this, this.flash);
     }
@@ -53,20 +61,42 @@ export class Weapon_ShotGun extends MagazineWeapon {
     this.Idle();
   }
 
-  /** One pellet: the muzzle turned a step further about its axis lends its up axis as the spread. */
+  /** The line of fire from the muzzle to the aim point and two axes across it. */
+  private aimFrame(muzzle: Node): void {
+    const dir = this.dir.copy(this.target).sub(muzzle.position);
+    if (dir.lengthSq() < 1e-8) muzzle.getForward(dir);
+    dir.normalize();
+    this.side.crossVectors(dir, UP);
+    if (this.side.lengthSq() < 1e-8) this.side.set(1, 0, 0);
+    this.side.normalize();
+    this.lift.crossVectors(this.side, dir).normalize();
+  }
+
+  /**
+   * One pellet: aimed at the aim point moved across the line of fire (a step further round for
+   * each pellet, as far as the cone allows at that range), it hurts the first thing on its line.
+   */
   private pellet(muzzle: Node, i: number, path: string, radius: number, atk: number): void {
-    face(muzzle, this.target);
-    const e = muzzle.localRotationEuler;
-    muzzle.localRotationEuler = this.euler.set(e.x, 180, e.z + PELLET_TURN * i);
-    muzzle
-      .getUp(this.offset)
+    const from = muzzle.position;
+    const range = this.target.distanceTo(from);
+    const turn = (PELLET_TURN * i * Math.PI) / 180;
+    const spread = (RandomNumber(0, MAX_SPREAD, this.stage.random) / SPREAD_AT) * range;
+    const aim = this.aim
+      .copy(this.target)
+      .addScaledVector(this.side, Math.cos(turn) * spread)
+      .addScaledVector(this.lift, Math.sin(turn) * spread);
+    const end = this.end
+      .copy(aim)
+      .sub(from)
       .normalize()
-      .multiplyScalar(RandomNumber(0, MAX_SPREAD, this.stage.random));
+      .multiplyScalar(Math.max(PELLET_REACH, range + 1))
+      .add(from);
     const bullet = takeProjectile(path, muzzle);
-    if (!bullet) return;
-    const from = this.from.copy(muzzle.position);
-    const aim = this.euler.copy(this.target).sub(from).normalize().multiplyScalar(PELLET_REACH);
-    face(bullet.owner, aim.add(from).add(this.offset));
-    bullet.Use(radius, atk, true);
+    if (bullet) {
+      face(bullet.owner, aim);
+      bullet.Use(radius, atk);
+    }
+    const struck = weaponCamera()?.GetBulletHitResult(from, end);
+    if (struck) hitscanDamage(struck, atk);
   }
 }

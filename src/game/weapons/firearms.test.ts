@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 describe('Weapon_ShotGun', () => {
-  it('fires ten pellets armed with a tenth of the damage each, which they deal to what they meet', () => {
+  it('fires ten pellets, each dealing a tenth of the damage to the first thing on its line at once', () => {
     const shotgun = row('ShotGun');
     const gun = rig.draw<Weapon_ShotGun>('ShotGun');
     const creature = rig.creature(-6, 'head');
@@ -33,10 +33,10 @@ describe('Weapon_ShotGun', () => {
     gun.Atk();
     rig.w.step(1);
     gun.StopAtk();
-    expect(use.mock.calls).toEqual(Array(10).fill([shotgun.radius, shotgun.atk / 10, true]));
-    // no hitscan damage: what it loses comes from pellets, a tenth each, doubled on the head
-    rig.w.step(10);
+    // the tracers only show; the pellets' damage is dealt in the frame of the shot
+    expect(use.mock.calls).toEqual(Array(10).fill([shotgun.radius, shotgun.atk / 10]));
     expect(creature.lost).toBeGreaterThan(0);
+    rig.w.step(10);
     expect(creature.lost % (shotgun.atk / 10)).toBe(0);
     expect(rig.sent(PathData.EVENT_ShowDelayMask)).toEqual([[true, shotgun.atkCd]]);
     expect(rig.sent(PathData.EVENT_UpdateSightScale)).toHaveLength(1);

@@ -47,7 +47,7 @@ function holdW(ticks: number): number {
 
 describe('holding the attack key always fires', () => {
   it('pressed on the first frame of a play, while the rifle is still being drawn', () => {
-    expect(held().row.namePath).toBe('AK47');
+    expect(play.player.curSkinName).toBe('AK47');
     expect(held().isChange).toBe(true);
     // 2 s at one round per 0.12 s, the draw taken off
     expect(holdW(120)).toBeGreaterThanOrEqual(8);
