@@ -66,7 +66,7 @@ beforeAll(async () => {
     _UIManager: ui,
     _DataSave: save,
     _MissionManager: new MissionManager(save as never, () => null),
-    _EffManager: { playEff: vi.fn() },
+    _EffManager: { playEff: vi.fn(), RecycleAll: vi.fn() },
   } as unknown as InsServices);
   scene = new SceneManager(w.stage, w.res);
   scene.baseScene = w.node('BaseScene');

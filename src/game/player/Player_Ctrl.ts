@@ -1,5 +1,5 @@
 import { Ray, Vector2, Vector3 } from 'three';
-import { PathData, PlayerState, SkinData, WeaponStateData } from '../../data';
+import { EnemyType, PathData, PlayerState, SkinData, WeaponStateData } from '../../data';
 import { Animator } from '../../engine/anim';
 import { Component, GetChildByName, type Node, type PhysicsContact, type Vec3Like } from '../../engine/core';
 import { ALL_GROUPS, CharacterController, PhysicsWorld, RaycastHit } from '../../engine/physics';
@@ -80,6 +80,12 @@ export interface PlayerCarManager {
 const FULL_HP = 100;
 /** Time from death to revive (the HUD's revive bar fills over it). */
 export const REVIVE_MS = 3000;
+/** After a revive the hero takes no damage this long, and blinks meanwhile. */
+export const REVIVE_GRACE_MS = 2000;
+const BLINK_MS = 100;
+/** Enemies this near the spot of death send the revived hero back to the start point. */
+export const REVIVE_SAFE_DISTANCE = 6;
+const HERO_MODEL = 'waist/anim/model';
 
 /** The hero turns to face a ground direction: its model looks along the root's +Z. */
 function yawOf(x: number, z: number): number {
@@ -142,6 +148,8 @@ export class Player_Ctrl extends Component<Node> {
   /** Tick of the last attack press, and a release of that same tick waiting for the next. */
   private atkPressTick = -1;
   private atkReleasePending = false;
+  /** Game time when the grace of the last revive ends. */
+  private graceUntil = 0;
   isNpcAtk = true;
   readonly outHit = new RaycastHit();
 
@@ -296,6 +304,7 @@ export class Player_Ctrl extends Component<Node> {
     this.isWaitAnimFinish = false;
     this.PlayerStateSwitch(PlayerState.Idle);
     this.isDead = false;
+    this.graceUntil = 0;
     this.isFlyType = false;
     this.SetHp(FULL_HP);
     this.isJump = this.isJumpUp = this.isFly = this.isFlyUp = false;
@@ -336,9 +345,14 @@ export class Player_Ctrl extends Component<Node> {
     this.curWeaponCtrl?.StopAtk();
   }
 
+  /** True during the grace after a revive: no strike reaches the hero. */
+  get isGrace(): boolean {
+    return this.stage.time < this.graceUntil;
+  }
+
   /** A strike of `atk` on the player; at zero it dies and revives after a short while. */
   SetPlayerHp(atk: number): void {
-    if (this.isDead || !this.owner.active) return;
+    if (this.isDead || !this.owner.active || this.isGrace) return;
     this.SetHp(Math.max(0, this.playerHp - atk));
     if (this.playerHp > 0) return;
     this.isDead = true;
@@ -490,6 +504,25 @@ export class Player_Ctrl extends Component<Node> {
     this.isDead = false;
     this.SetHp(FULL_HP);
     this.PlayerStateSwitch(PlayerState.Idle);
+    if (this.enemyWithin(REVIVE_SAFE_DISTANCE)) this.motion.toStart();
+    this.graceUntil = this.stage.time + REVIVE_GRACE_MS;
+    this.stage.timer.loop(BLINK_MS, this, this.blink);
     this.sceneManager?.Revive();
+  }
+
+  /** A living enemy stands within `distance` of the hero. */
+  private enemyWithin(distance: number): boolean {
+    const enemies = InsManager.GetInstance()._MonsterManager?.GetAllCar(EnemyType.enemy) ?? [];
+    const at = this.owner.position;
+    for (const enemy of enemies) if (enemy.position.distanceTo(at) <= distance) return true;
+    return false;
+  }
+
+  /** The grace shows as a blink of the hero's model; it ends shown. */
+  private blink(): void {
+    const model = this.owner.find(HERO_MODEL)?.object3D;
+    const on = this.isGrace && this.owner.active;
+    if (model) model.visible = on ? !model.visible : true;
+    if (!on) this.stage.timer.clear(this, this.blink);
   }
 }

@@ -444,6 +444,8 @@ describe('the hero in motion, down and up again', () => {
 
   it('a restart from the HUD while down starts afresh at the start point; a new death takes its full time', async () => {
     const { player, w } = play;
+    // the last revive's grace ends first: no strike lands during it
+    while (player.isGrace) w.step();
     player.SetPlayerHp(100);
     const firstDeath = w.stage.time;
     hud['controls'].Restart();

@@ -7,6 +7,8 @@ import type { WeaponPlayer } from './WeaponBase';
 import { spawnMonsters, weaponScene, type SpawnMonsterManager } from './weaponWorld';
 
 export const CANNOT_PLACE = '不能放置在此处';
+/** A creature placed nearer than this to the hero is moved out to it: none strikes the moment it appears. */
+export const SPAWN_CLEARANCE = 3;
 
 /** False only when the preview carries a placement check (`isBulid`, `MakeTrapTrigger`'s) that refuses the spot. */
 function previewAllows(preview: Node | null | undefined): boolean {
@@ -33,6 +35,20 @@ export function spawnCreatureAt(point: Vec3Like, player: WeaponPlayer): void {
   monsters.GetMonster((node) => place(node, at, player, monsters));
 }
 
+/** Moves `at` out along the ground to `SPAWN_CLEARANCE` from the hero (straight ahead of it when on top). */
+function keepClear(at: Vector3, hero: Vec3Like): void {
+  const dx = at.x - hero.x;
+  const dz = at.z - hero.z;
+  const d = Math.hypot(dx, dz);
+  if (d >= SPAWN_CLEARANCE) return;
+  if (d < 1e-3) {
+    at.z = hero.z + SPAWN_CLEARANCE;
+    return;
+  }
+  at.x = hero.x + (dx / d) * SPAWN_CLEARANCE;
+  at.z = hero.z + (dz / d) * SPAWN_CLEARANCE;
+}
+
 function place(node: Node, at: Vector3, player: WeaponPlayer, monsters: SpawnMonsterManager): void {
   const ins = InsManager.GetInstance();
   if (monsters.enemyType === EnemyType.trap && !previewAllows(player.curMonster)) {
@@ -41,8 +57,9 @@ function place(node: Node, at: Vector3, player: WeaponPlayer, monsters: SpawnMon
     return;
   }
   weaponScene()?.carList.push(node);
-  node.position = at;
   const root = player.playerPos;
+  if (root && monsters.enemyType !== EnemyType.trap) keepClear(at, root.position);
+  node.position = at;
   if (root) {
     // turn about the vertical only: the target takes the creature's own height
     const p = root.position;

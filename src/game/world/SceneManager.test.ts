@@ -43,7 +43,7 @@ beforeEach(async () => {
   ui = { ShowUnlockPanel: vi.fn(), ShowUI: vi.fn(async () => null), panelLayer: new UINode('PanelLayer') };
   InsManager.Init({
     _UIManager: { ...ui, ShowGameToast: vi.fn() },
-    _EffManager: { playEff: vi.fn() },
+    _EffManager: { playEff: vi.fn(), RecycleAll: vi.fn() },
     _DataSave: { UpdateCoin: vi.fn(), SaveGameData: vi.fn() },
   } as unknown as InsServices);
   scene = new SceneManager(w.stage, w.res);

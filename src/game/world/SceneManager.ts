@@ -225,9 +225,9 @@ export class SceneManager implements SceneManagerRef {
     const ins = InsManager.GetInstance();
     this.StopLoopBomb();
     ins._MonsterManager?.RecycleAll?.();
-    ins._BulletManager.RecycleAll();
-    ins._EffManager.RecycleAll();
-    ins._BuildingManager.RecycleAll();
+    ins._BulletManager?.RecycleAll();
+    ins._EffManager?.RecycleAll();
+    ins._BuildingManager?.RecycleAll();
     for (const node of this.buildList) if (!node.destroyed) node.active = false;
     for (const tnt of this.curBombList) if (!tnt.destroyed) tnt.active = false;
     this.carList.length = 0;
