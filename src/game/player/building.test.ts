@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { createPlayWorld, type PlayWorld, waitFor } from '../../boot/testing/playWorld';
+import { createPlayWorld, type PlayWorld } from '../../boot/testing/playWorld';
 import { PathData } from '../../data';
 import { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
 import { tap } from '../../ui/testing';
@@ -24,7 +24,7 @@ it('the floor piece is placed on open flat ground in every direction, the first 
   const toast = vi.spyOn(play.ins._UIManager, 'ShowGameToast');
   tap(w, hud.buildChange);
   hud.lists!.OnBuildPress(0);
-  await waitFor(() => player.makeSprite3D?.name === 'diban');
+  await play.w.res.settled();
   const built = scene.buildList.length;
   // the crates of the map stand to the hero's left: the other ways are open
   for (const yaw of [0, 60, 120, 300]) {

@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createPlayWorld, type PlayWorld, waitFor } from '../../boot/testing/playWorld';
+import { createPlayWorld, type PlayWorld } from '../../boot/testing/playWorld';
 import { AllyData, EnemyData, EnemyType, PathData, TrapData } from '../../data';
 import type { Node } from '../../engine/core';
 import type { UINode } from '../../engine/ui';
@@ -68,7 +68,8 @@ async function fight(enemies: number, allies = enemies): Promise<EnemyBase_Ctrl[
   for (let i = 0; i < allies; i++) spawn(EnemyType.self, -4 + i, 9);
   monsters.curTrapId = 0;
   spawn(EnemyType.trap, 6, 6);
-  await waitFor(() => play.scene.carList.length >= before + enemies + allies);
+  await play.w.res.settled();
+  expect(play.scene.carList.length, 'every spawn was handed out').toBe(before + enemies + allies + 1);
   const ins = InsManager.GetInstance();
   const building = ins._BuildingManager.GetNoClassBuilding(BUILDING)!;
   play.scene.baseScene!.addChild(building);
@@ -107,7 +108,7 @@ describe('leaving a fight and coming back', () => {
     expect(play.scene.carList.length + play.scene.buildList.length + play.scene.curBombList.length).toBe(0);
 
     tap(startPanel().find('center/boxModel') as UINode);
-    await waitFor(() => panels().includes('GamePanel'));
+    await play.w.res.settled();
     play.w.step(60);
     const again = await fight(3);
     play.w.step(240);
@@ -124,7 +125,7 @@ describe('leaving a fight and coming back', () => {
     const left = () => worldNodes().filter((n) => n.name !== 'cube');
     const during = left().length;
     tap(hud.restart_bt);
-    await waitFor(() => panels().includes('GamePanel'));
+    await play.w.res.settled();
     play.w.step(2);
     // what still shows is what any play shows at its start: the spawning tool's preview, nothing else
     expect(left().length).toBeLessThan(during);
@@ -140,7 +141,8 @@ describe('a fair fight', () => {
     monsters.enemyType = EnemyType.enemy;
     const before = play.scene.carList.length;
     spawnCreatureAt({ x: hero().x + 0.5, y: hero().y, z: hero().z + 0.5 }, play.player);
-    await waitFor(() => play.scene.carList.length > before);
+    await play.w.res.settled();
+    expect(play.scene.carList.length).toBe(before + 1);
     const placed = play.scene.carList.at(-1)!.position;
     expect(Math.hypot(placed.x - hero().x, placed.z - hero().z)).toBeCloseTo(SPAWN_CLEARANCE, 1);
   });
