@@ -237,9 +237,10 @@ function center(): UIDesc {
         { mouseEnabled: false },
       ),
       image('sight', 0, 0, 96, 96, SIGHT, { pivotX: 48, pivotY: 48, mouseEnabled: false }),
-      bubble('guidance_2', -160, 70, 320, '准心瞄准炸弹'),
+      // above the sight: below it the up and down buttons of build mode would cover it
+      bubble('guidance_2', -160, -170, 320, '准心瞄准炸弹'),
       bar('reviveProgress', -300, 140, 600, 36, pill('#7dff7a', '#1fa83a'), { visible: false }, [
-        label('txt', 0, -44, 600, 40, '复活中....', { fontSize: 30 }),
+        label('txt', 0, -56, 600, 40, '复活中....', { fontSize: 30 }),
       ]),
     ],
     { mouseEnabled: false },
@@ -344,7 +345,8 @@ function rightButtom(): UIDesc {
           mouseEnabled: false,
           children: [label('count', 0, 0, 100, 56, '0', { fontSize: 32, color: GOLD })],
         }),
-        bubble('guidance_1', -40, -80, 320, '点击按钮放置炸弹'),
+        // in the gap left of the button, clear of the dash button above it and the jump button below
+        bubble('guidance_1', -330, 10, 320, '点击按钮放置炸弹'),
       ]),
       button('fire', 250, 230, 150, '引爆', face('#ffb347', '#e0601a'), [
         hand('use', 150),
@@ -362,10 +364,11 @@ function rightButtom(): UIDesc {
       box(
         'upDown',
         -140,
-        180,
+        110,
         140,
-        300,
-        [button('up', 0, 0, 130, '上升', blue), button('down', 0, 160, 130, '下降', blue)],
+        280,
+        // "down" ends above the jet-pack bar of the bottom list
+        [button('up', 0, 0, 130, '上升', blue), button('down', 0, 150, 130, '下降', blue)],
         {
           visible: false,
         },

@@ -410,6 +410,27 @@ describe('GamePanel_Ctrl overhead health bars', () => {
     w.step();
     expect(hud.hpBars!.hpMap.size).toBe(0);
   });
+
+  it('a crowd shows only its nearest bars, fainter with distance, and none over the top bar', () => {
+    // a row of creatures going away from the camera, side by side as a crowd stands
+    const crowd = [6, 9, 12, 20, 30, 40].map((d, i) => w.node(`c${i}`, [i % 2 ? 1 : -1, -2.5, -d]));
+    for (const c of crowd) hud.ShowHp(1, 1, c.name, c, CampType.Camp_2);
+    // one stands so high that its bar would sit over the top bar
+    const high = w.node('high', [0, 14, -8]);
+    hud.ShowHp(1, 1, 'high', high, CampType.Camp_2);
+    w.step();
+    const bar = (n: Node) => hud.hpBars!.hpMap.get(n)!.root;
+    expect(crowd.map((c) => bar(c).visible)).toEqual([true, true, true, true, false, false]);
+    expect(bar(high).visible).toBe(false);
+    expect(bar(crowd[0]!).alpha).toBe(1);
+    expect(bar(crowd[3]!).alpha).toBeLessThan(0.8);
+    // the nearest goes: the next in line shows
+    crowd[0]!.active = false;
+    w.step();
+    expect(bar(crowd[4]!).visible).toBe(true);
+    for (const n of [...crowd, high]) n.destroy();
+    w.step();
+  });
 });
 
 describe('GamePanel_Ctrl count-down', () => {

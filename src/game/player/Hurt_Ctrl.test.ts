@@ -42,8 +42,8 @@ function shown(label: Hurt_Ctrl) {
 
 describe('Hurt_Ctrl', () => {
   it.each([
-    [true, '#ff0000', 'Txt_Bj.png', 'com.png', 3, 2],
-    [false, '#ffffff', 'Om_Bj.png', 'nor.png', 2, 1],
+    [true, '#ff0000', 'Txt_Bj.png', 'com.png', 2, 1.4],
+    [false, '#ffffff', 'Om_Bj.png', 'nor.png', 1.5, 1],
   ])('head shot %s: styled and popped at the hit point', (isHead, colour, badge, sheet, pop, settle) => {
     const label = make()!;
     label.SetHurtValue(-80, AHEAD, isHead);

@@ -36,9 +36,12 @@ const NORMAL_BADGE = `${PathData.game_path}Om_Bj.png`;
 /** The digit sheets (the minus sign and the ten digits). */
 const HEAD_DIGITS = `${PathData.public_path}com.png`;
 const NORMAL_DIGITS = `${PathData.public_path}nor.png`;
-/** Scale pop and the scale it settles at: head shot, normal hit. */
-const HEAD_POP = [3, 2] as const;
-const NORMAL_POP = [2, 1] as const;
+/**
+ * Scale pop and the scale it settles at: head shot, normal hit. Kept small enough that a
+ * number, which starts at the hit under the crosshair, reads without hiding the aim.
+ */
+const HEAD_POP = [2, 1.4] as const;
+const NORMAL_POP = [1.5, 1] as const;
 
 /** The player as a damage label sees it: the camera the hit is projected through. */
 export interface HurtView {

@@ -9,6 +9,14 @@ const BAR_H = 14;
 /** Height above a creature's feet where its bar floats. */
 const LIFT = 2.8;
 const TRAIL_MS = 400;
+/** Only the bars of the nearest few creatures show: a crowd would stack its names into one smear. */
+export const NEAREST_BARS = 4;
+/** Bars fade from full at this distance from the camera to `FAR_ALPHA` at `FADE_TO`. */
+const FADE_FROM = 8;
+const FADE_TO = 30;
+const FAR_ALPHA = 0.35;
+/** The top bar of the HUD (day, missions, menu buttons) keeps this band of the screen. */
+export const TOP_BAND = 260;
 const FILL = {
   [CampType.Camp_1]: 'linear-gradient(#8dff7a, #1fa83a)',
   [CampType.Camp_2]: 'linear-gradient(#ff7a6a, #c01818)',
@@ -18,6 +26,8 @@ const FILL = {
 class OverheadBar {
   target: Node | null = null;
   lastCur = -1;
+  /** Distance from the camera in the last `follow`; -1 when out of view. */
+  dist = -1;
   readonly trailTo = { width: 0 };
 
   constructor(
@@ -126,28 +136,41 @@ export class HpBars {
     while (this.shown.length > 0) this.hide(this.shown[this.shown.length - 1]!.target!);
   }
 
-  /** Places the bars over their creatures as `camera` sees them; a creature gone from the world loses its bar. */
+  /**
+   * Places the bars over their creatures as `camera` sees them, the nearest few only, fading
+   * with distance and never over the HUD's top bar; a creature gone from the world loses its bar.
+   */
   follow(camera: Camera | null): void {
-    for (let i = this.shown.length - 1; i >= 0; i--) {
-      const bar = this.shown[i]!;
+    const shown = this.shown;
+    for (let i = shown.length - 1; i >= 0; i--) {
+      const bar = shown[i]!;
       const node = bar.target!;
       if (!node.activeInHierarchy) {
         this.hide(node);
         continue;
       }
-      if (!camera) {
-        bar.root.visible = false;
-        continue;
-      }
+      bar.dist = -1;
+      if (!camera) continue;
       const p = node.position;
       camera.worldToScreen(this.head.set(p.x, p.y + LIFT, p.z), this.screen);
-      const inView = this.screen.z > 0;
-      bar.root.visible = inView;
-      if (!inView) continue;
+      if (this.screen.z <= 0 || this.screen.y < TOP_BAND) continue;
+      bar.dist = camera.owner.position.distanceTo(p);
       bar.root.x = this.screen.x;
       bar.root.y = this.screen.y;
     }
+    for (const bar of shown) {
+      let nearer = 0;
+      if (bar.dist >= 0) for (const other of shown) if (other.dist >= 0 && other.dist < bar.dist) nearer++;
+      const on = bar.dist >= 0 && nearer < NEAREST_BARS;
+      bar.root.visible = on;
+      if (on) bar.root.alpha = fade(bar.dist);
+    }
   }
+}
+
+function fade(dist: number): number {
+  const t = clamp01((dist - FADE_FROM) / (FADE_TO - FADE_FROM));
+  return 1 + (FAR_ALPHA - 1) * t;
 }
 
 function clamp01(v: number): number {

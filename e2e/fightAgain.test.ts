@@ -1,0 +1,138 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { describeGame } from './game';
+import { centreOf, MODE_BUTTONS, startPlay } from './title';
+
+/**
+ * Every mode started from the title, a fight spawned, left for the title in the middle of it and
+ * another mode fought again; and pictures of the title, a 20-creature fight, build mode and the
+ * TNT hints at a desktop window and two phone sizes (test-results/screens/*.png).
+ */
+const OUT = path.resolve(import.meta.dirname, '../test-results/screens');
+
+/** Spawns `count` creatures around the hero, enemies and allies in turn, as the spawning tool hands them out. */
+function spawnFight(page: Page, count: number): Promise<void> {
+  return page.evaluate(async (n) => {
+    const debug = (window as any).gameDebug;
+    const monsters = debug.MonsterManager;
+    const scene = debug.SceneManager;
+    const hero = debug.Player_Ctrl.owner.position;
+    const made: Promise<void>[] = [];
+    for (let i = 0; i < n; i++) {
+      monsters.enemyType = i % 2 === 0 ? debug.EnemyType.enemy : debug.EnemyType.self;
+      const angle = (i / n) * Math.PI - Math.PI / 2;
+      const r = 6 + (i % 3);
+      made.push(
+        new Promise<void>((done) => {
+          monsters.GetMonster((node: any) => {
+            scene.carList.push(node);
+            node.position = { x: hero.x + Math.sin(angle) * r, y: hero.y, z: hero.z + Math.cos(angle) * r };
+            done();
+          });
+        }),
+      );
+    }
+    await Promise.race([Promise.all(made), new Promise((r) => setTimeout(r, 10_000))]);
+  }, count);
+}
+
+/** Creatures switched on in the world, and the ticks run so far. */
+function worldState(page: Page): Promise<{ live: number; listed: number; ticks: number; hurt: number }> {
+  return page.evaluate(() => {
+    const debug = (window as any).gameDebug;
+    let live = 0;
+    let hurt = 0;
+    for (const list of debug.MonsterManager.bulletPool.values())
+      for (const node of list) {
+        if (!node.active) continue;
+        live++;
+        const c = node.components.find((k: any) => typeof k.hpMax === 'number');
+        if (c && c.hp < c.hpMax) hurt++;
+      }
+    return { live, listed: debug.SceneManager.carList.length, ticks: debug.Stage.tickCount, hurt };
+  });
+}
+
+async function click(page: Page, names: string): Promise<void> {
+  const at = await centreOf(page, names);
+  await page.mouse.click(at.x, at.y);
+}
+
+describeGame('leaving a fight and fighting again in Chromium', (game) => {
+  test(
+    'each mode: a fight, main in the middle of it, ten seconds on the title, then the next mode fights again',
+    { timeout: 240_000 },
+    async () => {
+      const { page, waitForGlobal, consoleErrors } = await game.open({ query: '?debug=true' });
+      await waitForGlobal('__gameReady');
+      for (const mode of [...MODE_BUTTONS, MODE_BUTTONS[0]]) {
+        await startPlay(page, mode);
+        await spawnFight(page, 8);
+        await page.waitForFunction(
+          () => {
+            const debug = (window as any).gameDebug;
+            for (const list of debug.MonsterManager.bulletPool.values())
+              for (const node of list) {
+                const c = node.components.find((k: any) => typeof k.hpMax === 'number');
+                if (node.active && c && c.hp < c.hpMax) return true;
+              }
+            return false;
+          },
+          null,
+          { timeout: 30_000 },
+        );
+        await click(page, 'main_bt');
+        await page.locator('[data-name="StartPanel"]').waitFor({ state: 'visible' });
+        const left = await worldState(page);
+        await page.waitForTimeout(10_000);
+        const later = await worldState(page);
+        expect(left, `${mode}: nothing of the play is left`).toMatchObject({ live: 0, listed: 0 });
+        expect(later.live, `${mode}: nothing comes back behind the title`).toBe(0);
+        expect(later.ticks, `${mode}: the game runs on`).toBeGreaterThan(left.ticks + 60);
+      }
+      // prefabs naming weapon components not built yet are told as they load; nothing else may be
+      expect(consoleErrors.filter((e) => !e.includes('is not registered'))).toEqual([]);
+    },
+  );
+
+  for (const [label, width, height] of [
+    ['desktop', 1280, 720],
+    ['phone-16x9', 844, 390],
+    ['phone-19x9', 932, 430],
+  ] as const) {
+    test(
+      `pictures at ${width}×${height}: the title, a 20-creature fight, build mode and the TNT hints`,
+      { timeout: 180_000 },
+      async () => {
+        const { page, waitForGlobal } = await game.open({
+          query: '?debug=true',
+          viewport: { width, height },
+        });
+        await waitForGlobal('__gameReady');
+        await mkdir(OUT, { recursive: true });
+        const shoot = async (name: string) =>
+          writeFile(path.join(OUT, `${label}-${name}.png`), await page.screenshot());
+        await page.waitForTimeout(1500);
+        await shoot('title');
+        await startPlay(page, 'levelModel');
+        await spawnFight(page, 20);
+        await page.waitForTimeout(4000);
+        await shoot('fight');
+        await click(page, 'left_top model');
+        await page.waitForTimeout(1500);
+        await shoot('build');
+        await click(page, 'left_top model');
+        await page.evaluate(() => {
+          const debug = (window as any).gameDebug;
+          const hud = debug.panels.GamePanel;
+          const tnt = debug.SkinData.findIndex((r: any) => r.namePath === 'TNT');
+          hud.lists.OnSkinPress(tnt);
+        });
+        await page.waitForTimeout(1500);
+        await shoot('tnt');
+      },
+    );
+  }
+});
