@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { PathData } from '../data';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { PathData, ToastType } from '../data';
 import { Stage } from '../engine/core';
 import { Button, UINode, UIRoot } from '../engine/ui';
-import { SoundsManager } from '../services';
-import { UI_Button } from './UI_Button';
+import { InsManager, type InsServices, SoundsManager } from '../services';
+import { NOT_YET_OPEN, UI_Button } from './UI_Button';
 
 function fixture(node: UINode) {
   const stage = new Stage();
@@ -22,6 +22,11 @@ function fixture(node: UINode) {
   };
   return { stage, button, clicks, press, lift };
 }
+
+const ShowGameToast = vi.fn();
+beforeAll(() => {
+  InsManager.Init({ _UIManager: { ShowGameToast } } as unknown as InsServices);
+});
 
 describe('UI_Button', () => {
   it.each([
@@ -64,5 +69,24 @@ describe('UI_Button', () => {
     press();
     lift();
     expect(SoundsManager.sounds.has(PathData.sound_buttonSound)).toBe(true);
+  });
+
+  it('a tap on a greyed button toasts why, its own reason or the default one, and nothing else', () => {
+    ShowGameToast.mockClear();
+    const { button, clicks, press, lift } = fixture(new UINode('box'));
+    button.set_disable(true);
+    press();
+    lift();
+    button.set_disable(true, '看完视频解锁');
+    press();
+    lift();
+    button.set_disable(false);
+    press();
+    lift();
+    expect(ShowGameToast.mock.calls).toEqual([
+      [NOT_YET_OPEN, ToastType.Game],
+      ['看完视频解锁', ToastType.Game],
+    ]);
+    expect(clicks).toHaveLength(1);
   });
 });

@@ -8,7 +8,8 @@ import type { UINode } from './UINode';
  * - `click`: the finger lifted over a node of the press that it never left.
  * - `wheel`: the mouse wheel over the node, in `deltaX/deltaY` pixels.
  */
-export type UIEventType = 'down' | 'move' | 'up' | 'out' | 'click' | 'wheel';
+/** `refused`: a press on a disabled node, sent to that node instead of `down` (so it can say why). */
+export type UIEventType = 'down' | 'move' | 'up' | 'out' | 'click' | 'wheel' | 'refused';
 
 /**
  * A pointer event on the UI. Each finger has its own event object, reused for all its

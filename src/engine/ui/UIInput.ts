@@ -42,6 +42,7 @@ export class UIInput implements TickSystem {
   private readonly presses = new Map<number, Press>();
   private readonly spare: Press[] = [];
   private readonly wheelEvent = new UIEvent();
+  private readonly refusedEvent = new UIEvent();
 
   constructor(private readonly root: UINode) {}
 
@@ -81,7 +82,12 @@ export class UIInput implements TickSystem {
     // handlers may report more: it is delivered in this same pass
     for (let i = 0; i < this.count; i++) {
       const r = this.reports[i];
-      this.deliver(r);
+      try {
+        this.deliver(r);
+      } catch (err) {
+        // a handler that throws loses its own event; the others are still delivered, once
+        console.error(`[ui] a ${r.kind === DOWN ? 'press' : 'pointer'} handler threw`, err);
+      }
       r.domTarget = null;
     }
     this.count = 0;
@@ -130,7 +136,7 @@ export class UIInput implements TickSystem {
     // the browser lost this finger's lift: end that press as cancelled first
     if (old) this.end(r.id, old);
     const target = this.hit(r.x, r.y);
-    if (!target) return;
+    if (!target) return this.refuse(r);
     const p = this.spare.pop() ?? new Press();
     p.target = target;
     p.inside = target;
@@ -150,6 +156,18 @@ export class UIInput implements TickSystem {
     ev.deltaY = r.dy;
     ev.domTarget = null;
     dispatch(ev, 'wheel', r.x, r.y, target, true);
+  }
+
+  /** A press on a disabled node: the node that is switched off for presses hears of it, nothing else happens. */
+  private refuse(r: Report): void {
+    if (!this.root.activeInHierarchy) return;
+    let node = this.root.hitTest(r.x, r.y);
+    while (node && !node.disabled) node = node.parent;
+    if (!node) return;
+    const ev = this.refusedEvent;
+    ev.domTarget = null;
+    ev.pointerId = r.id;
+    dispatch(ev, 'refused', r.x, r.y, node, false);
   }
 
   /** The node under a stage point; null when nothing, or a disabled node, is there. */
