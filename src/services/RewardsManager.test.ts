@@ -3,15 +3,17 @@ import { PathData } from '../data';
 import { MemoryStorage } from '../engine/io';
 import { DataSave } from './DataSave';
 import { PlayerData } from './PlayerData';
-import { RewardsManager, type RewardedVideoSource } from './RewardsManager';
+import { RewardsManager, type RewardedVideoSource, TIP_VIDEO_NOT_FINISHED } from './RewardsManager';
+import { TipsTool } from './TipsTool';
 
 /** A video source that answers as it is told. */
 class FakeVideos implements RewardedVideoSource {
-  answer: 'earn' | 'fail' | 'both' | 'none' | 'throw' = 'earn';
+  answer: 'earn' | 'fail' | 'both' | 'none' | 'throw' | 'error' = 'earn';
   requests = 0;
-  showRewardVideo(onEarned: () => void, onFailed: () => void): void {
+  showRewardVideo(onEarned: () => void, onFailed: () => void, onError?: () => void): void {
     this.requests++;
     if (this.answer === 'throw') throw new Error('host crashed');
+    if (this.answer === 'error') onError?.();
     if (this.answer === 'earn' || this.answer === 'both') onEarned();
     if (this.answer === 'fail' || this.answer === 'both') onFailed();
   }
@@ -44,6 +46,19 @@ describe('RewardsManager', () => {
     const fail = vi.fn();
     rewards.Rewards_UnlockWeapon(grant, fail);
     expect([grant.mock.calls.length, fail.mock.calls.length]).toEqual([granted, failed]);
+  });
+
+  it.each([
+    ['closed before its end', 'fail', [TIP_VIDEO_NOT_FINISHED]],
+    ['that could not play', 'error', []],
+    ['watched to the end', 'earn', []],
+  ] as const)('a video %s tells the player %j', (_, answer, tips) => {
+    const shown: string[] = [];
+    TipsTool.Init({ ShowGameToast: (text) => shown.push(text) });
+    videos.answer = answer;
+    rewards.Rewards_UnlockItem(vi.fn());
+    expect(shown).toEqual(tips);
+    TipsTool.Init(null);
   });
 
   it('earns nothing without a video source', () => {

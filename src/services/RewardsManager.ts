@@ -1,12 +1,17 @@
+import { TipsTool } from './TipsTool';
 import { worldOwned } from './worldState';
 
+/** What the player is told when a video closed before its end grants nothing. */
+export const TIP_VIDEO_NOT_FINISHED = '视频未看完，未获得奖励';
+
 /**
- * Plays rewarded videos: the ad manager implements it. It calls exactly one of the two
- * functions per request, `onEarned` only when the video was watched to the end; it may also
- * drop a request (too soon after the last one) and call neither.
+ * Plays rewarded videos: the ad manager implements it. It calls exactly one of the functions
+ * per request, `onEarned` only when the video was watched to the end, `onFailed` when it was
+ * closed before, `onError` (or else `onFailed`) when it could not play; it may also drop a
+ * request (too soon after the last one) and call none.
  */
 export interface RewardedVideoSource {
-  showRewardVideo(onEarned: () => void, onFailed: () => void): void;
+  showRewardVideo(onEarned: () => void, onFailed: () => void, onError?: () => void): void;
 }
 
 type Grant = () => void;
@@ -56,12 +61,13 @@ export class RewardsManager {
   private request(offer: string, fn: Grant, onFail: Grant | null): void {
     let settled = false;
     // the first answer counts: a source that answers twice must not grant twice
-    const settle = (earned: boolean): void => {
+    const settle = (earned: boolean, closedEarly = false): void => {
       if (settled) {
         console.warn(`[rewards] ${offer}: the video answered again; ignored`);
         return;
       }
       settled = true;
+      if (!earned && closedEarly) TipsTool.ShowTips(TIP_VIDEO_NOT_FINISHED);
       const next = earned ? fn : onFail;
       if (!next) return;
       try {
@@ -79,6 +85,7 @@ export class RewardsManager {
     try {
       source.showRewardVideo(
         () => settle(true),
+        () => settle(false, true),
         () => settle(false),
       );
     } catch (e) {
