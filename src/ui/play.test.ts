@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CampType, gameModel, PathData, SkinData } from '../data';
+import { CampType, gameModel, PathData, SkinData, ToastType } from '../data';
+import { ALL_WEAPONS_OPEN } from '../game/world/SceneManager';
 import type { UINode } from '../engine/ui';
 import { createPlayWorld, type PlayWorld } from '../boot/testing/playWorld';
 import { PlatformAdManager } from '../platform/PlatformAdManager';
@@ -243,8 +244,9 @@ describe('the HUD in a play', () => {
     },
   );
 
-  it('the online count-down unlocks every weapon at zero: the all-weapons button takes its place and no row stays locked', () => {
+  it('the online count-down unlocks every weapon at zero: the all-weapons button takes its place, no row stays locked, and a toast says so', () => {
     const { w, scene } = play;
+    const toast = vi.spyOn(InsManager.GetInstance()._UIManager, 'ShowGameToast');
     expect(hud.downTimeNode.visible).toBe(true);
     scene.downTime = 3;
     w.step(60);
@@ -253,6 +255,7 @@ describe('the HUD in a play', () => {
     expect(PlayerData.GetInstance().unlockAllWeapon).toBe(true);
     expect(hud.downTimeNode.visible).toBe(false);
     expect(hud.showAllBtn.visible).toBe(true);
+    expect(toast).toHaveBeenCalledWith(ALL_WEAPONS_OPEN, ToastType.Hint);
     const list = hud.lists!.tntList;
     list.scrollTo(0);
     list.refresh();

@@ -1,4 +1,4 @@
-import { EnemyType, gameModel, PathData, SkinData, type SkinRow } from '../../data';
+import { EnemyType, gameModel, PathData, SkinData, type SkinRow, ToastType } from '../../data';
 import type { ComponentClass, Node, Stage } from '../../engine/core';
 import { Camera, Light } from '../../engine/render';
 import type { ResourceManager } from '../../engine/res';
@@ -43,6 +43,8 @@ export interface ScenePorts {
 
 const NO_PORTS: ScenePorts = { player: null, hud: null };
 
+/** Told when the online count-down opens every weapon. */
+export const ALL_WEAPONS_OPEN = '全武器已解锁，尽情使用吧';
 /** Seconds of play online after which every weapon unlocks. */
 export const ONLINE_UNLOCK_SECONDS = 300;
 /** Where the player prefab keeps one model per weapon, named by `namePath`. */
@@ -388,6 +390,8 @@ export class SceneManager implements SceneManagerRef {
     this.StopGameDownTime();
     unlockAllWeapons();
     this.ports.hud?.StopWeaponTime?.();
+    // the count-down the player watched ends with word of what it gave
+    InsManager.GetInstance()._UIManager.ShowGameToast(ALL_WEAPONS_OPEN, ToastType.Hint);
   }
 
   ShowHurtLabel(value: number, position: Vec3, isHead: boolean): void {
