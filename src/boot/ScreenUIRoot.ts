@@ -1,4 +1,4 @@
-import type { Stage } from '../engine/core';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, extendDesign, type Stage } from '../engine/core';
 import { type Point, UIRoot } from '../engine/ui';
 import { fitScreen, windowToDesign, type ScreenFit } from './screenFit';
 
@@ -7,7 +7,9 @@ export type RotatePolicy = (winW: number, winH: number) => boolean;
 
 /**
  * The UI root fitted like the canvas, turned with it when the stage is turned; pointers are
- * mapped back through the same fit, so presses land where the eye sees the buttons.
+ * mapped back through the same fit, so presses land where the eye sees the buttons. The stage
+ * fills the window: the design keeps its height in a wider window and its width in a taller
+ * one, the other side extending to the window's aspect, so there are no bars.
  */
 export class ScreenUIRoot extends UIRoot {
   screenFit: ScreenFit;
@@ -21,8 +23,17 @@ export class ScreenUIRoot extends UIRoot {
   }
 
   override resize(winW: number, winH: number): void {
+    const rotated = this.rotate(winW, winH);
+    const { width, height } = rotated ? extendDesign(winH, winW) : extendDesign(winW, winH);
+    this.stage?.setSize(width, height);
+    this.extend(width, height);
     super.resize(winW, winH);
-    this.screenFit = fitScreen(winW, winH, this.rotate(winW, winH));
+    this.screenFit = fitScreen(winW, winH, rotated, width, height);
+  }
+
+  /** How far the stage reaches past the design on each side, in stage pixels (0 at 16:9). */
+  get margin(): { x: number; y: number } {
+    return { x: (this.width - DESIGN_WIDTH) / 2, y: (this.height - DESIGN_HEIGHT) / 2 };
   }
 
   override toStage(clientX: number, clientY: number, out: Point): Point {

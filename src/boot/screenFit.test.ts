@@ -1,4 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { Stage } from '../engine/core';
+import { UINode } from '../engine/ui';
+import { EdgeAnchors } from '../ui/EdgeAnchors';
+import { ScreenUIRoot } from './ScreenUIRoot';
 import { fitScreen, windowToDesign } from './screenFit';
 
 const at = (fit: ReturnType<typeof fitScreen>, x: number, y: number) => [
@@ -51,5 +55,61 @@ describe('fitScreen', () => {
   test('a window with no area maps every point to NaN', () => {
     const out = windowToDesign(fitScreen(0, 0, false), 5, 5, { x: 0, y: 0 });
     expect([out.x, out.y]).toEqual([NaN, NaN]);
+  });
+});
+
+describe('the stage fills the window', () => {
+  test.each([
+    { window: '19.5:9 phone', w: 932, h: 430, stage: [2341, 1080] },
+    { window: '16:9 phone', w: 844, h: 390, stage: [2337, 1080] },
+    { window: '4:3 tablet', w: 800, h: 600, stage: [1920, 1440] },
+    { window: 'exactly 16:9', w: 1280, h: 720, stage: [1920, 1080] },
+  ])(
+    '$window: the stage extends to the window, the design centred in it, no bars',
+    ({ w, h, stage: size }) => {
+      const stage = new Stage();
+      const ui = new ScreenUIRoot(stage, () => false);
+      const layer = new UINode('PanelLayer');
+      ui.addChild(layer);
+      ui.onSize.push((sw, sh) => layer.pos((sw - 1920) / 2, (sh - 1080) / 2));
+      ui.resize(w, h);
+      expect([stage.width, stage.height]).toEqual(size);
+      expect([ui.width, ui.height]).toEqual(size);
+      // the stage's corners are the window's
+      const far = windowToDesign(ui.screenFit, w, h, { x: 0, y: 0 });
+      // whole stage pixels: at most a fraction of a window pixel left over
+      expect(Math.abs(ui.screenFit.e) + Math.abs(ui.screenFit.f)).toBeLessThan(0.5);
+      expect(far.x).toBeCloseTo(size[0]!, 0);
+      expect(far.y).toBeCloseTo(size[1]!, 0);
+      expect([layer.x, layer.y]).toEqual([(size[0]! - 1920) / 2, (size[1]! - 1080) / 2]);
+    },
+  );
+
+  test('the HUD groups go out to the edges they are named for; centred ones and the crosshair stay centred', () => {
+    const stage = new Stage();
+    const root = new UINode('GamePanel');
+    const group = (name: string, x: number, y: number) => root.addChild(new UINode(name).pos(x, y));
+    const [leftTop, rightButtom, topCenter, center, bars] = [
+      group('left_top', 24, 0),
+      group('right_buttom', 1220, 440),
+      group('top_center', 662, 0),
+      group('center', 960, 540),
+      group('hpBars', 0, 0),
+    ];
+    const anchors = new EdgeAnchors(root, stage);
+    stage.setSize(2341, 1080);
+    anchors.update();
+    const m = (2341 - 1920) / 2;
+    expect([leftTop.x, rightButtom.x, topCenter.x, center.x, bars.x]).toEqual([
+      24 - m,
+      1220 + m,
+      662,
+      960,
+      -m,
+    ]);
+    expect(bars.width).toBe(2341);
+    stage.setSize(1920, 1440);
+    anchors.update();
+    expect([leftTop.y, rightButtom.y, center.y]).toEqual([-180, 440 + 180, 540]);
   });
 });

@@ -1,4 +1,4 @@
-import { fitDesign } from '../engine/core';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, fitDesign } from '../engine/core';
 import type { Affine, Point } from '../engine/ui';
 
 /**
@@ -15,17 +15,23 @@ export interface ScreenFit extends Affine {
 }
 
 /**
- * Fits the design whole and centred ("fixedauto", middle, center). `rotate` turns it a quarter
+ * Fits a design of that size whole and centred ("fixedauto", middle, center). `rotate` turns it a quarter
  * so that a phone held upright still shows the landscape stage as large as it can be; otherwise
  * a portrait window shows it letterboxed.
  */
-export function fitScreen(winW: number, winH: number, rotate: boolean): ScreenFit {
+export function fitScreen(
+  winW: number,
+  winH: number,
+  rotate: boolean,
+  designW = DESIGN_WIDTH,
+  designH = DESIGN_HEIGHT,
+): ScreenFit {
   if (!rotate) {
-    const f = fitDesign(winW, winH);
+    const f = fitDesign(winW, winH, designW, designH);
     return { a: f.scale, b: 0, c: 0, d: f.scale, e: f.offsetX, f: f.offsetY, ...size(f), rotated: false };
   }
   // fitted in the landscape frame (the window turned), then turned back: the frame's top edge runs down the right side
-  const f = fitDesign(winH, winW);
+  const f = fitDesign(winH, winW, designW, designH);
   return {
     a: 0,
     b: f.scale,

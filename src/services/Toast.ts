@@ -1,5 +1,5 @@
 import { ToastType } from '../data';
-import { Ease, type Stage } from '../engine/core';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, Ease, type Stage } from '../engine/core';
 import { Image, Label, UINode, type UIRoot } from '../engine/ui';
 
 /** How long a toast stays fully shown, then how long it takes to appear and to fade. */
@@ -92,7 +92,13 @@ export class ToastLayer {
     private readonly stage: Stage,
   ) {
     this.node.mouseEnabled = false;
-    this.node.size(root.width, root.height);
+    // the design size, centred with the panels when the stage extends to the window's aspect
+    const centre = (width: number, height: number): void => {
+      this.node.pos((width - DESIGN_WIDTH) / 2, (height - DESIGN_HEIGHT) / 2);
+    };
+    this.node.size(DESIGN_WIDTH, DESIGN_HEIGHT);
+    centre(root.width, root.height);
+    root.onSize.push(centre);
     root.addChild(this.node);
   }
 

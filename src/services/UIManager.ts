@@ -1,5 +1,13 @@
 import { PathData, type SkinRow, type ToastType } from '../data';
-import { type Component, type ComponentClass, type ComponentData, Ease, type Stage } from '../engine/core';
+import {
+  type Component,
+  type ComponentClass,
+  type ComponentData,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  Ease,
+  type Stage,
+} from '../engine/core';
 import { classRegistry, type ClassRegistry, type ComponentRef, type ResourceManager } from '../engine/res';
 import {
   buildUI,
@@ -65,7 +73,13 @@ export class UIManager {
     private readonly registry: ClassRegistry = classRegistry,
   ) {
     this.stage = root.stage!;
-    this.panelLayer.size(root.width, root.height);
+    // panels keep the design size, centred in a stage extended to the window's aspect
+    const centre = (width: number, height: number): void => {
+      this.panelLayer.pos((width - DESIGN_WIDTH) / 2, (height - DESIGN_HEIGHT) / 2);
+    };
+    this.panelLayer.size(DESIGN_WIDTH, DESIGN_HEIGHT);
+    centre(root.width, root.height);
+    root.onSize.push(centre);
     // the layer itself takes no presses; its panels do
     this.panelLayer.mouseThrough = true;
     root.addChild(this.panelLayer);

@@ -271,6 +271,7 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
 
   override onUpdate(): void {
     if (this.inert) return;
+    this.anchors?.update();
     this.controls.readKeys();
     this.clocks.draw();
     this.guide?.update();

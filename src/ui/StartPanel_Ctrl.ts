@@ -1,3 +1,4 @@
+import { EdgeAnchors } from './EdgeAnchors';
 import { gameModel, PathData, SkinData, ToastType } from '../data';
 import { Label, type UINode } from '../engine/ui';
 import {
@@ -77,9 +78,12 @@ export class StartPanel_Ctrl extends UI_Ctrl {
   clickCount = 0;
   /** Times the panel has been shown. */
   enterNum = 0;
+  /** The background spans the screen and the side groups keep to its edges on a wide phone. */
+  private anchors: EdgeAnchors | null = null;
 
   override onAwake(): void {
     super.onAwake();
+    this.anchors = new EdgeAnchors(this.owner, this.stage);
     this.coin = this.find('center/coinBg/txt_coin', Label);
     this.coinIcon = this.find('center/coinBg/icon');
     this.mesh_img = this.find('startMesh');
@@ -100,6 +104,10 @@ export class StartPanel_Ctrl extends UI_Ctrl {
     const logoBg = this.view.get('logoBg');
     const pieces = logoBg?.children.slice(0, LOGO_PIECES) ?? [];
     pieces.forEach((piece, n) => piece.on('click', () => this.tapLogo(n, piece)));
+  }
+
+  override onUpdate(): void {
+    this.anchors?.update();
   }
 
   override onEnable(): void {

@@ -33,9 +33,9 @@ export class Stage {
   static readonly TICK_HZ = TICK_HZ;
   /** Seconds per tick. */
   static readonly DT = 1 / Stage.TICK_HZ;
-  /** Design size in stage pixels. */
-  readonly width: number;
-  readonly height: number;
+  /** Size in stage pixels: the design, extended to the window's aspect when the page asks (`setSize`). */
+  width: number;
+  height: number;
   readonly timer = new Timer();
   readonly tween = new Tween();
   /** The world's one random source. */
@@ -85,6 +85,12 @@ export class Stage {
     this._onFault = listener;
     this.timer.onFault = listener;
     this.tween.onFault = listener;
+  }
+
+  /** The stage's extent in stage pixels (the window's aspect around the design); cameras and the UI follow it. */
+  setSize(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
   }
 
   /** Game time in ms. */

@@ -32,3 +32,20 @@ export function fitDesign(
   const height = designH * scale;
   return { scale, offsetX: (winW - width) / 2, offsetY: (winH - height) / 2, width, height };
 }
+
+/**
+ * The stage size that fills a window without bars: the design keeps its height in a window
+ * wider than it and its width in a taller one, the other side extending to the window's aspect
+ * (whole stage pixels, never smaller than the design). A window with no area keeps the design.
+ */
+export function extendDesign(
+  winW: number,
+  winH: number,
+  designW = DESIGN_WIDTH,
+  designH = DESIGN_HEIGHT,
+): { width: number; height: number } {
+  if (!(winW > 0 && winH > 0)) return { width: designW, height: designH };
+  if (winW * designH >= winH * designW)
+    return { width: Math.round((designH * winW) / winH), height: designH };
+  return { width: designW, height: Math.round((designW * winH) / winW) };
+}

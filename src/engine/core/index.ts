@@ -1,7 +1,7 @@
 export { BaseNode } from './BaseNode';
 export { Component, type ComponentClass, type ComponentData } from './Component';
 export type { PhysicsContact } from './contact';
-export { DESIGN_HEIGHT, DESIGN_WIDTH, fitDesign, type DesignFit } from './fitDesign';
+export { DESIGN_HEIGHT, DESIGN_WIDTH, extendDesign, fitDesign, type DesignFit } from './fitDesign';
 export { Node, type Vec3Like } from './Node';
 export { Random } from './Random';
 export { Stage, type StageOptions, type TickSystem } from './Stage';

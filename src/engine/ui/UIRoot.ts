@@ -34,6 +34,16 @@ export class UIRoot extends UINode {
     stage.addInput(this.input);
   }
 
+  /** Told when the root takes a new size (the stage extends to a window's aspect). */
+  readonly onSize: ((width: number, height: number) => void)[] = [];
+
+  /** Gives the root (and so the stage's UI space) a new size and tells `onSize`. */
+  extend(width: number, height: number): void {
+    if (width === this.width && height === this.height) return;
+    this.size(width, height);
+    for (const fn of this.onSize) fn(width, height);
+  }
+
   /** Refits the design space to a window of that size. */
   resize(winW: number, winH: number): void {
     this.fit = fitDesign(winW, winH, this.width, this.height);

@@ -219,6 +219,8 @@ export class Player_Ctrl extends Component<Node> {
   }
 
   override onUpdate(): void {
+    // the stage extends with the window: the crosshair stays at its centre
+    this.screenCenter.set(this.stage.width / 2, this.stage.height / 2);
     if (!PhysicsWorld.of(this.stage)) return;
     this.Move();
     this.CheckIsGround();

@@ -4,6 +4,7 @@ import { Joystick } from '../Joystick';
 import { AttackStick } from './AttackStick';
 import { HitMarks } from './HitMarks';
 import { HpBars } from './HpBars';
+import { EdgeAnchors } from '../EdgeAnchors';
 
 /**
  * The HUD's nodes, bound by path from the panel's view map when it wakes, with the parts
@@ -75,6 +76,8 @@ export abstract class HudNodes extends UI_Ctrl {
   xuli_value!: UINode;
   listParent!: UINode;
   hpBars: HpBars | null = null;
+  /** Keeps the groups at the screen edges of a stage wider or taller than the design. */
+  anchors: EdgeAnchors | null = null;
   hitMarks: HitMarks | null = null;
 
   protected bindNodes(): void {
@@ -146,6 +149,7 @@ export abstract class HudNodes extends UI_Ctrl {
     const stickNode = v('left_buttom/Joystick');
     this.joystick = stickNode.getComponent(Joystick) ?? stickNode.addComponent(Joystick);
     this.hpBars = new HpBars(v('hpBars'), this.stage);
+    this.anchors = new EdgeAnchors(this.owner, this.stage);
     this.hitMarks = new HitMarks(v('center/hitDir').children.slice(), this.stage);
   }
 }
