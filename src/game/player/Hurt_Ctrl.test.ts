@@ -129,4 +129,14 @@ describe('Hurt_Ctrl', () => {
     w.step(ticks(HURT_SHOW_MS));
     expect(label.owner.active).toBe(false);
   });
+
+  it.each([
+    ['behind the camera', { x: 0, y: 0, z: 10 }],
+    ['far off in a crowd', { x: 0, y: 0, z: -40 }],
+    ['where the top bar of the HUD is', { x: 0, y: 4.5, z: -10 }],
+  ])('shows no number for a hit %s', (_, at) => {
+    const label = make()!;
+    label.SetHurtValue(-5, at, false);
+    expect(label.owner.active).toBe(false);
+  });
 });

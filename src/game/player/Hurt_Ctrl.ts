@@ -30,6 +30,10 @@ const FLING_X = 150;
 const RISE_MIN = 40;
 const RISE_MAX = 150;
 const POP_MS = 200;
+/** Hits farther from the camera than this show no number: a crowd's distant fights would bury the screen. */
+const FAR_HIT = 25;
+/** The HUD's top bar keeps this band of the screen free of numbers. */
+const TOP_CLEAR = 260;
 const SETTLE_MS = 300;
 const HEAD_BADGE = `${PathData.game_path}Txt_Bj.png`;
 const NORMAL_BADGE = `${PathData.game_path}Om_Bj.png`;
@@ -125,8 +129,8 @@ export class Hurt_Ctrl extends Component<UINode> {
       return;
     }
     camera.worldToScreen(pos, screen);
-    if (screen.z <= 0) {
-      // behind the camera: nowhere to show it
+    // behind the camera there is nowhere to show it; far off it is noise over the HUD's top bar
+    if (screen.z <= 0 || screen.y < TOP_CLEAR || camera.owner.position.distanceTo(pos) > FAR_HIT) {
       this.TimeToRecycle();
       return;
     }

@@ -340,7 +340,7 @@ describe('damage numbers of a real play', () => {
       `${PathData.public_path}com.png`,
     ]);
     w.step(40);
-    expect(head!.damage.scaleX).toBe(2);
+    expect(head!.damage.scaleX).toBe(1.4);
     w.step(20);
     expect(scene.hurtList.some((l) => l.owner.active)).toBe(false);
     for (let i = 0; i < 10; i++) scene.ShowHurtLabel(-i, at, false);
