@@ -62,11 +62,10 @@ describeGame('first start in Chromium', (game) => {
     });
     await waitForGlobal('__gameReady');
 
-    // turned a quarter: the 16:9 canvas fills the phone's width and stands tall
+    // turned a quarter, the stage extended to the phone's aspect: the canvas fills the whole screen
     const canvas = await page.locator('canvas#game').boundingBox();
-    const scale = Math.min(844 / 1920, 390 / 1080);
-    expect(canvas!.width).toBeCloseTo(1080 * scale, 0);
-    expect(canvas!.height).toBeCloseTo(1920 * scale, 0);
+    expect(canvas!.width).toBeCloseTo(390, 0);
+    expect(canvas!.height).toBeCloseTo(844, 0);
 
     expect(await page.getByText('请将设备横屏以获得最佳体验').isVisible()).toBe(true);
 

@@ -10,8 +10,7 @@ interface Box {
   height: number;
 }
 
-const DESIGN = { width: 1920, height: 1080 };
-// Subpixel edges of the letterboxed canvas blend with the bars; pixels this near them are not judged.
+// Subpixel edges of the canvas blend with the page; pixels this near them are not judged.
 const EDGE = 2;
 
 /** Distinct colours inside the canvas, and pixels of the bars around it unlike the page background. */
@@ -50,7 +49,7 @@ describeGame('production build in Chromium', (game) => {
   test.each([
     { window: 'wide', width: 1600, height: 700 },
     { window: 'tall', width: 1000, height: 800 },
-  ])('renders a non-blank WebGL frame letterboxed in a $window window', async ({ width, height }) => {
+  ])('renders a non-blank WebGL frame filling a $window window', async ({ width, height }) => {
     const { page, waitForGlobal } = await game.open({ viewport: { width, height } });
     await waitForGlobal('__gameReady');
 
@@ -63,18 +62,12 @@ describeGame('production build in Chromium', (game) => {
     });
     expect(hasWebGL, 'canvas#game with a WebGL context').toBe(true);
 
-    // 16:9, as large as the window allows, centred: bars left and right or top and bottom.
+    // the stage extends to the window's aspect around the design: the canvas covers it all, no bars
     const canvas = await page.locator('canvas#game').boundingBox();
     if (!canvas) throw new Error('canvas#game is not visible');
-    const scale = Math.min(width / DESIGN.width, height / DESIGN.height);
-    const fit: Box = {
-      x: (width - DESIGN.width * scale) / 2,
-      y: (height - DESIGN.height * scale) / 2,
-      width: DESIGN.width * scale,
-      height: DESIGN.height * scale,
-    };
+    const fit: Box = { x: 0, y: 0, width, height };
     const off = (Object.keys(fit) as Array<keyof Box>).filter((key) => Math.abs(canvas[key] - fit[key]) > 1);
-    expect(off, `canvas box ${JSON.stringify(canvas)}, letterboxed ${JSON.stringify(fit)}`).toEqual([]);
+    expect(off, `canvas box ${JSON.stringify(canvas)}, window ${JSON.stringify(fit)}`).toEqual([]);
 
     // The frame must come from WebGL, so the overlay (buttons, text) is kept out of the picture.
     await page.addStyleTag({ content: '#ui { opacity: 0 !important; }' });

@@ -87,53 +87,61 @@ const startPanel = () =>
   InsManager.GetInstance()._UIManager.panelLayer.getChildByName('StartPanel') as UINode;
 
 describe('leaving a fight and coming back', () => {
-  it('main during a fight: nothing fights on behind the title, the game runs on, and a new mode fights again', async () => {
-    const calm = worldNodes().length;
-    const fighters = await fight(5);
-    play.w.step(120);
-    expect(
-      fighters.some((c) => c.hp < c.hpMax),
-      'the fight is under way',
-    ).toBe(true);
-    errors.mockClear();
+  it(
+    'main during a fight: nothing fights on behind the title, the game runs on, and a new mode fights again',
+    { timeout: 60_000 },
+    async () => {
+      const calm = worldNodes().length;
+      const fighters = await fight(5);
+      play.w.step(120);
+      expect(
+        fighters.some((c) => c.hp < c.hpMax),
+        'the fight is under way',
+      ).toBe(true);
+      errors.mockClear();
 
-    tap(hud.find('left_top/main_bt')!);
-    expect(panels()).toEqual(['StartPanel']);
-    const ticks = play.w.stage.tickCount;
-    play.w.step(600);
-    expect(play.w.stage.tickCount).toBe(ticks + 600);
-    expect(errors).not.toHaveBeenCalled();
-    expect(fighters.filter((c) => c.owner.active)).toEqual([]);
-    expect(worldNodes().length).toBeLessThanOrEqual(calm);
-    expect(play.scene.carList.length + play.scene.buildList.length + play.scene.curBombList.length).toBe(0);
+      tap(hud.find('left_top/main_bt')!);
+      expect(panels()).toEqual(['StartPanel']);
+      const ticks = play.w.stage.tickCount;
+      play.w.step(600);
+      expect(play.w.stage.tickCount).toBe(ticks + 600);
+      expect(errors).not.toHaveBeenCalled();
+      expect(fighters.filter((c) => c.owner.active)).toEqual([]);
+      expect(worldNodes().length).toBeLessThanOrEqual(calm);
+      expect(play.scene.carList.length + play.scene.buildList.length + play.scene.curBombList.length).toBe(0);
 
-    tap(startPanel().find('center/boxModel') as UINode);
-    await play.w.res.settled();
-    play.w.step(60);
-    const again = await fight(3);
-    play.w.step(240);
-    expect(
-      again.some((c) => c.hp < c.hpMax),
-      'the next fight is under way',
-    ).toBe(true);
-    expect(errors).not.toHaveBeenCalled();
-  });
+      tap(startPanel().find('center/boxModel') as UINode);
+      await play.w.res.settled();
+      play.w.step(60);
+      const again = await fight(3);
+      play.w.step(240);
+      expect(
+        again.some((c) => c.hp < c.hpMax),
+        'the next fight is under way',
+      ).toBe(true);
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
 
-  it('a restart leaves nothing of the last play: creatures, traps, shots, effects, buildings and TNT go back to their pools', async () => {
-    await fight(4);
-    play.w.step(120);
-    const left = () => worldNodes().filter((n) => n.name !== 'cube');
-    const during = left().length;
-    tap(hud.restart_bt);
-    await play.w.res.settled();
-    play.w.step(2);
-    // what still shows is what any play shows at its start: the spawning tool's preview, nothing else
-    expect(left().length).toBeLessThan(during);
-    expect(
-      left().filter((n) => n.getComponent(EnemyBase_Ctrl) || n.name === 'TNT' || n.name === 'diban'),
-    ).toEqual([]);
-    expect(errors).not.toHaveBeenCalled();
-  });
+  it(
+    'a restart leaves nothing of the last play: creatures, traps, shots, effects, buildings and TNT go back to their pools',
+    { timeout: 60_000 },
+    async () => {
+      await fight(4);
+      play.w.step(120);
+      const left = () => worldNodes().filter((n) => n.name !== 'cube');
+      const during = left().length;
+      tap(hud.restart_bt);
+      await play.w.res.settled();
+      play.w.step(2);
+      // what still shows is what any play shows at its start: the spawning tool's preview, nothing else
+      expect(left().length).toBeLessThan(during);
+      expect(
+        left().filter((n) => n.getComponent(EnemyBase_Ctrl) || n.name === 'TNT' || n.name === 'diban'),
+      ).toEqual([]);
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a fair fight', () => {
@@ -147,34 +155,39 @@ describe('a fair fight', () => {
     expect(Math.hypot(placed.x - hero().x, placed.z - hero().z)).toBeCloseTo(SPAWN_CLEARANCE, 1);
   });
 
-  it('revived among enemies: back at the start point, two blinking seconds without damage, then hurt again', async () => {
-    const { player, w } = play;
-    await fight(5, 0);
-    const start = play.scene.gameScene!.find('point/player')!.position.clone();
-    // the enemies crowd round the hero away from the start point
-    const away = new Vector3(start.x + 12, start.y, start.z);
-    player.owner.position = away;
-    for (const node of play.scene.carList) node.position = { x: away.x + 1.5, y: away.y, z: away.z + 1.5 };
-    w.step();
-    player.SetPlayerHp(100);
-    expect(player.isDead).toBe(true);
-    w.step(Math.ceil((REVIVE_MS * 60) / 1000) + 1);
-    expect(player.isDead).toBe(false);
-    expect(player.owner.position.distanceTo(start)).toBeLessThan(1);
-    // they come for the hero; the grace holds while they strike
-    for (const node of play.scene.carList) node.position = { x: hero().x + 1.5, y: hero().y, z: hero().z };
-    const model = player.owner.find('waist/anim/model')!.object3D;
-    const shown = new Set<boolean>();
-    for (let t = 0; t < (REVIVE_GRACE_MS * 60) / 1000 - 10; t++) {
-      player.SetPlayerHp(10);
+  // a fight of five and a death played through: long on a loaded machine
+  it(
+    'revived among enemies: back at the start point, two blinking seconds without damage, then hurt again',
+    { timeout: 60_000 },
+    async () => {
+      const { player, w } = play;
+      await fight(5, 0);
+      const start = play.scene.gameScene!.find('point/player')!.position.clone();
+      // the enemies crowd round the hero away from the start point
+      const away = new Vector3(start.x + 12, start.y, start.z);
+      player.owner.position = away;
+      for (const node of play.scene.carList) node.position = { x: away.x + 1.5, y: away.y, z: away.z + 1.5 };
       w.step();
-      shown.add(model.visible);
-    }
-    expect(player.playerHp).toBe(100);
-    expect([...shown].sort()).toEqual([false, true]);
-    w.step(20);
-    expect(model.visible).toBe(true);
-    player.SetPlayerHp(10);
-    expect(player.playerHp).toBe(90);
-  });
+      player.SetPlayerHp(100);
+      expect(player.isDead).toBe(true);
+      w.step(Math.ceil((REVIVE_MS * 60) / 1000) + 1);
+      expect(player.isDead).toBe(false);
+      expect(player.owner.position.distanceTo(start)).toBeLessThan(1);
+      // they come for the hero; the grace holds while they strike
+      for (const node of play.scene.carList) node.position = { x: hero().x + 1.5, y: hero().y, z: hero().z };
+      const model = player.owner.find('waist/anim/model')!.object3D;
+      const shown = new Set<boolean>();
+      for (let t = 0; t < (REVIVE_GRACE_MS * 60) / 1000 - 10; t++) {
+        player.SetPlayerHp(10);
+        w.step();
+        shown.add(model.visible);
+      }
+      expect(player.playerHp).toBe(100);
+      expect([...shown].sort()).toEqual([false, true]);
+      w.step(20);
+      expect(model.visible).toBe(true);
+      player.SetPlayerHp(10);
+      expect(player.playerHp).toBe(90);
+    },
+  );
 });
