@@ -67,8 +67,9 @@ export class BuildingManager extends PoolService {
     this.previews = new NodePool(resources, makePreview);
   }
 
+  /** What the world holds; the previews are the player's, who shows and hides them with what it holds. */
   protected pools(): readonly NodePool[] {
-    return [this.buildings, this.bareBuildings, this.previews];
+    return [this.buildings, this.bareBuildings];
   }
 
   /** A switched-on, detached copy with its game component; the caller adds it to the scene. */

@@ -13,7 +13,7 @@ import { resetWorldState } from './worldState';
 export interface MonsterManagerRef {
   /** The living creatures of a camp (a spawned one may be listed twice). */
   GetAllCar(camp: EnemyType): readonly Node[];
-  /** Every creature, trap and spawn preview goes back to its pool (a play ends or starts). */
+  /** Every creature and trap goes back to its pool (a play ends or starts); spawn previews are the player's. */
   RecycleAll?(): void;
 }
 

@@ -279,8 +279,6 @@ export class MonsterManager implements MonsterManagerRef {
         if (creature) creature.Recycle();
         else node.active = false;
       }
-    for (const list of this.makePool.values())
-      for (const node of list) if (!node.destroyed) node.active = false;
   }
 
   /** Recycles and destroys every live copy and empties the live pool. */
