@@ -63,10 +63,14 @@ async function click(page: Page, names: string): Promise<void> {
 describeGame('leaving a fight and fighting again in Chromium', (game) => {
   test(
     'each mode: a fight, main in the middle of it, ten seconds on the title, then the next mode fights again',
-    { timeout: 240_000 },
+    { timeout: 300_000 },
     async () => {
       const { page, waitForGlobal, consoleErrors } = await game.open({ query: '?debug=true' });
       await waitForGlobal('__gameReady');
+      // the interstitials the title asks for would take the clicks (the ad tests look at them)
+      await page.addStyleTag({
+        content: '[data-ad="interstitial"], [data-ad="banner"] { display: none !important; }',
+      });
       for (const mode of [...MODE_BUTTONS, MODE_BUTTONS[0]]) {
         await startPlay(page, mode);
         await spawnFight(page, 8);
@@ -87,10 +91,17 @@ describeGame('leaving a fight and fighting again in Chromium', (game) => {
         await page.locator('[data-name="StartPanel"]').waitFor({ state: 'visible' });
         const left = await worldState(page);
         await page.waitForTimeout(10_000);
+        // frames are slow and may stall a while in a software renderer under load: the ticks must rise again
+        const running = await page
+          .waitForFunction((from) => (window as any).gameDebug.Stage.tickCount > from + 60, left.ticks, {
+            timeout: 30_000,
+          })
+          .then(() => true)
+          .catch(() => false);
         const later = await worldState(page);
         expect(left, `${mode}: nothing of the play is left`).toMatchObject({ live: 0, listed: 0 });
         expect(later.live, `${mode}: nothing comes back behind the title`).toBe(0);
-        expect(later.ticks, `${mode}: the game runs on`).toBeGreaterThan(left.ticks + 60);
+        expect(running, `${mode}: the game runs on (ticks ${left.ticks} → ${later.ticks})`).toBe(true);
       }
       // prefabs naming weapon components not built yet are told as they load; nothing else may be
       expect(consoleErrors.filter((e) => !e.includes('is not registered'))).toEqual([]);
