@@ -16,6 +16,7 @@ let play: PlayWorld;
 let monsters: MonsterManager;
 let hud: GamePanel_Ctrl;
 const start = new Vector3();
+const UP = new Vector3(0, 1, 0);
 
 beforeAll(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -188,9 +189,13 @@ describe('head shots', () => {
       hitscanDamage(atHead, 10);
       expect(c.hp).toBe(hp - 20);
       play.w.step();
-      // through the middle of the body, and on past it
+      // through the body at its middle height, and on past it; a little beside its axis, as an
+      // aim never lies exactly on it: rapier's capsule ray cast can slip through a ray that
+      // crosses the axis to the last bit
       const body = new Vector3().copy(node.position);
       body.y += c.character!.center.y * node.localScale.y;
+      const beside = new Vector3().copy(body).sub(camera).cross(UP).normalize();
+      body.addScaledVector(beside, c.character!.radius * node.localScale.x * 0.25);
       body.sub(camera).multiplyScalar(1.2).add(camera);
       const atBody = cam.GetBulletHitResult(camera, body)!;
       expect(
