@@ -60,6 +60,26 @@ async function click(page: Page, names: string): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
+/**
+ * A return to the title opens today's sign-in while it is still open: it is closed as a player
+ * would, once its opening has settled (its tweens run on the game's clock, slow under load).
+ */
+async function closeSignin(page: Page): Promise<void> {
+  const panel = page.locator('[data-name="SigninPanel"]');
+  await panel.waitFor({ state: 'visible', timeout: 30_000 });
+  const close = page.locator('[data-name="SigninPanel"] [data-name="close_bt"]');
+  for (let i = 0; i < 30 && (await panel.isVisible()); i++) {
+    const box = await close.boundingBox();
+    await page.waitForTimeout(300);
+    const settled = await close.boundingBox();
+    if (!box || !settled || box.x !== settled.x || box.y !== settled.y || box.width !== settled.width)
+      continue;
+    await page.mouse.click(settled.x + settled.width / 2, settled.y + settled.height / 2);
+    await panel.waitFor({ state: 'hidden', timeout: 2000 }).catch(() => {});
+  }
+  expect(await panel.isVisible(), 'the sign-in closes').toBe(false);
+}
+
 describeGame('leaving a fight and fighting again in Chromium', (game) => {
   test(
     'each mode: a fight, main in the middle of it, ten seconds on the title, then the next mode fights again',
@@ -102,6 +122,7 @@ describeGame('leaving a fight and fighting again in Chromium', (game) => {
         expect(left, `${mode}: nothing of the play is left`).toMatchObject({ live: 0, listed: 0 });
         expect(later.live, `${mode}: nothing comes back behind the title`).toBe(0);
         expect(running, `${mode}: the game runs on (ticks ${left.ticks} → ${later.ticks})`).toBe(true);
+        await closeSignin(page);
       }
       // prefabs naming weapon components not built yet are told as they load; nothing else may be
       expect(consoleErrors.filter((e) => !e.includes('is not registered'))).toEqual([]);
