@@ -63,7 +63,7 @@ export type PlayerSceneManager = Pick<
 /** The weapon operations the player drives. */
 export type PlayerWeapon = Pick<
   WeaponBase,
-  'InitWeapon' | 'Init' | 'Idle' | 'Run' | 'Atk' | 'StopAtk' | 'Reload' | 'ChangeWeapon'
+  'InitWeapon' | 'Init' | 'Idle' | 'Run' | 'Atk' | 'StopAtk' | 'Reload' | 'ChangeWeapon' | 'EndPlay'
 >;
 
 /** A drivable car as the player sees it. */
@@ -315,6 +315,11 @@ export class Player_Ctrl extends Component<Node> {
     this.PenQiShowControl(false);
     const stick = this.joystick?.self_node;
     if (stick) stick.rotation = this.rotateY;
+  }
+
+  /** The play ends: what the weapons laid has gone back to its pools, and they let go of it. */
+  EndPlay(): void {
+    for (const weapon of this.weaponList.values()) weapon.EndPlay();
   }
 
   PenQiShowControl(isShow: boolean): void {

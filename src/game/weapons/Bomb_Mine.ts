@@ -40,18 +40,23 @@ export class Bomb_Mine extends Component<Node> {
     if (this.eff) this.eff.active = this.isArmed;
   }
 
+  /** Back in its pool (gone off, or the play ended): disarmed, owing nobody a charge. */
+  override onDisable(): void {
+    this.isArmed = this.isUse = false;
+    this.spent = null;
+    if (this.eff) this.eff.active = false;
+  }
+
   override onTriggerEnter(other: PhysicsContact): void {
     if (this.isArmed && steppedOnBy(other.owner)) this.burst();
   }
 
   private burst(): void {
-    this.isArmed = this.isUse = false;
+    const spent = this.spent;
+    this.isArmed = false;
     this.knock.from.copy(this.owner.position);
     explode(this.owner, PathData.eff_bomb_prefabs_path, this.radius, this.atk, this.knock);
-    if (this.eff) this.eff.active = false;
     this.owner.active = false;
-    const spent = this.spent;
-    this.spent = null;
     spent?.();
   }
 }

@@ -12,10 +12,17 @@ import { weaponScene } from './weaponWorld';
 export class ChargeWeapon extends SingleActionWeapon {
   /** Charges left. */
   curCount = 0;
+  /** Charges of a full load, this weapon's own (the row read later is whichever is selected). */
+  private fullCount = 0;
 
   override InitWeapon(player: WeaponPlayer, stateId: number): void {
     super.InitWeapon(player, stateId);
-    this.curCount = this.row.bulletCount;
+    this.curCount = this.fullCount = this.row.bulletCount;
+  }
+
+  /** What was laid went back to its pool with the play: every charge is back. */
+  override EndPlay(): void {
+    this.curCount = this.fullCount;
   }
 
   AddCount(): void {

@@ -137,6 +137,9 @@ export class WeaponBase extends Component<Node> {
   /** The shot (or blow, or placing) of one attack. */
   AtkEvent(): void {}
 
+  /** The play ends: nothing this weapon left in the world acts on into the next one. */
+  EndPlay(): void {}
+
   /** Called on the held weapon just before the player switches to another. */
   ChangeWeapon(): void {
     this.isChangeCd = true;

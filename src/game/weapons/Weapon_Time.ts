@@ -96,6 +96,18 @@ export class Weapon_Time extends ChargeWeapon {
     this.downTime = COUNT_DOWN;
   }
 
+  /** The laid bomb went back to its pool with the play: its count-down stops, the remote is put away. */
+  override EndPlay(): void {
+    super.EndPlay();
+    this.stage.timer.clear(this, this.beep);
+    if (this.curBomb) showEff(this.curBomb, false);
+    this.curBomb = null;
+    this.isBomb = false;
+    this.downTime = COUNT_DOWN;
+    this.showRemote(false);
+    this.dispatch(PathData.EVENT_EnableFireTime, false);
+  }
+
   /** Starts the count-down of the waiting bomb; nothing while one runs or with no bomb laid. */
   StartBomb(): void {
     const bomb = this.curBomb;

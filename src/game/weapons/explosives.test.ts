@@ -2,7 +2,9 @@ import { Vector3 } from 'three';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PathData, SkinData } from '../../data';
 import type { Node } from '../../engine/core';
+import type { UINode } from '../../engine/ui';
 import { DataSave, SoundsManager } from '../../services';
+import { tap as tapNode } from '../../ui/testing';
 import type { EnemyBase_Ctrl } from '../creatures/EnemyBase_Ctrl';
 import { Bomb_Mine } from './Bomb_Mine';
 import { Bomb_Throw } from './Bomb_Throw';
@@ -340,4 +342,49 @@ describe('placed TNT', () => {
     expect(blasts.at).toHaveLength(1);
     expect(charge!.active).toBe(false);
   });
+});
+
+describe('a play left with explosives lying', () => {
+  it.each(['restart_bt', 'main_bt'] as const)(
+    'after %s the mines and the counting time bomb are gone, their charges back, and nothing beeps or goes off later',
+    async (button) => {
+      const layer = wp.equip<Weapon_Mine>('Mine');
+      wp.clearCreatures();
+      const set = vi.spyOn(Bomb_Mine.prototype, 'SetMovePos');
+      wp.tap('right_buttom/atk_bt');
+      wp.step(ticks(1));
+      const mine = (set.mock.contexts.at(-1) as Bomb_Mine).owner;
+      set.mockRestore();
+      const time = wp.equip<Weapon_Time>('TimeBomb');
+      wp.tap('right_buttom/atk_bt');
+      until(() => time.curBomb !== null, ticks(2));
+      const bomb = time.curBomb!;
+      wp.tap('right_buttom/fire_time');
+      wp.step(ticks(0.5));
+      expect([mine.active, bomb.active, time.isBomb], 'laid, and the count-down runs').toEqual([
+        true,
+        true,
+        true,
+      ]);
+
+      const blasts = recordBlasts();
+      const beeps = vi.spyOn(SoundsManager, 'PlaySounds');
+      wp.tap(`left_top/${button}`);
+      if (button === 'main_bt') {
+        wp.step(ticks(4));
+        const start = wp.play.ins._UIManager.panelLayer.getChildByName('StartPanel') as UINode;
+        tapNode(wp.play.w, start.find('center/boxModel') as UINode);
+      }
+      await wp.play.w.res.settled();
+      wp.step(2);
+      expect([mine.active, bomb.active]).toEqual([false, false]);
+      expect([time.curBomb, time.isBomb, time.curCount]).toEqual([null, false, row('TimeBomb').bulletCount]);
+      expect(layer.curCount).toBe(row('Mine').bulletCount);
+      wp.step(ticks(4));
+      blasts.stop();
+      expect(blasts.at, 'nothing of the last play goes off').toEqual([]);
+      expect(beeps.mock.calls.filter(([p]) => p === PathData.sound_di)).toEqual([]);
+      beeps.mockRestore();
+    },
+  );
 });

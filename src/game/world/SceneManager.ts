@@ -22,6 +22,8 @@ export interface ScenePlayer {
   readonly owner: Node;
   ChangeSkin?(namePath: string): void;
   Reset(): void;
+  /** The play ends: its weapons let go of what they laid. */
+  EndPlay?(): void;
 }
 
 /** One floating damage number ("HurtLabel"); free again once its node is inactive. */
@@ -221,11 +223,13 @@ export class SceneManager implements SceneManagerRef {
 
   /**
    * Nothing of the last play acts or shows: every creature, trap, projectile, effect, placed
-   * building and TNT goes back to its pool, and a TNT chain under way stops.
+   * building, TNT, mine and time bomb goes back to its pool, and a TNT chain or a time bomb's
+   * count-down under way stops.
    */
   ClearPlay(): void {
     const ins = InsManager.GetInstance();
     this.StopLoopBomb();
+    this.ports.player?.EndPlay?.();
     ins._MonsterManager?.RecycleAll?.();
     ins._BulletManager?.RecycleAll();
     ins._EffManager?.RecycleAll();

@@ -175,6 +175,9 @@ export class FakeWeapon extends Component<Node> {
   Reload(): void {
     this.calls.push('Reload');
   }
+  EndPlay(): void {
+    this.calls.push('EndPlay');
+  }
   ChangeWeapon(): void {
     this.calls.push('ChangeWeapon');
   }
