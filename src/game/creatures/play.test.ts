@@ -54,10 +54,11 @@ function spawnAt(kind: EnemyType, row: number, dx: number, dz: number): Node {
   if (kind === EnemyType.self) monsters.curAllyId = row;
   else if (kind === EnemyType.trap) monsters.curTrapId = row;
   else monsters.curMonsterId = row;
-  const before = play.scene.carList.length;
+  const inPlay = new Set(play.scene.carList.filter((n) => n.active));
   spawnCreatureAt({ x: start.x + dx, y: start.y, z: start.z + dz }, play.player);
-  expect(play.scene.carList.length, 'the spawn was refused').toBe(before + 1);
-  return play.scene.carList.at(-1)!;
+  const node = play.scene.carList.at(-1);
+  expect(node?.active && !inPlay.has(node), 'the spawn was refused').toBe(true);
+  return node!;
 }
 
 function creature(node: Node): EnemyBase_Ctrl {
@@ -329,7 +330,7 @@ describe('a blast', () => {
 });
 
 describe('a wave of thirty', () => {
-  it('dying and coming back reuses every node and leaves nothing behind', () => {
+  it('dying and coming back reuses every node, lists each once and leaves nothing behind', () => {
     const wave = (): EnemyBase_Ctrl[] => {
       const out: EnemyBase_Ctrl[] = [];
       for (let i = 0; i < 30; i++) {
@@ -351,9 +352,12 @@ describe('a wave of thirty', () => {
     play.w.step(60 * 5 + 5);
     expect(first.every((c) => !c.tran.active)).toBe(true);
     expect(hud.hpBars?.hpMap.size).toBe(0);
-    play.scene.carList.length = 0;
     const second = wave();
     expect(new Set(second)).toEqual(new Set(first));
+    // the same nodes handed out again are listed once each; the dead of the first wave left the list
+    expect(play.scene.carList.map((n) => second.findIndex((c) => c.owner === n))).toEqual([
+      ...Array(30).keys(),
+    ]);
     play.w.step(120);
     expect(left()).toBe(nodes);
     expect(

@@ -49,6 +49,20 @@ function keepClear(at: Vector3, hero: Vec3Like): void {
   at.z = hero.z + (dz / d) * SPAWN_CLEARANCE;
 }
 
+/**
+ * Lists a spawned creature once, at the end: a pooled copy handed out again is not listed twice,
+ * and copies gone back to their pools leave the list, so that it keeps to what is in play.
+ */
+function listOnce(cars: Node[], node: Node): void {
+  let w = 0;
+  for (let r = 0; r < cars.length; r++) {
+    const n = cars[r]!;
+    if (n !== node && n.active && !n.destroyed) cars[w++] = n;
+  }
+  cars.length = w;
+  cars.push(node);
+}
+
 function place(node: Node, at: Vector3, player: WeaponPlayer, monsters: SpawnMonsterManager): void {
   const ins = InsManager.GetInstance();
   if (monsters.enemyType === EnemyType.trap && !previewAllows(player.curMonster)) {
@@ -56,7 +70,8 @@ function place(node: Node, at: Vector3, player: WeaponPlayer, monsters: SpawnMon
     node.active = false;
     return;
   }
-  weaponScene()?.carList.push(node);
+  const cars = weaponScene()?.carList;
+  if (cars) listOnce(cars, node);
   const root = player.playerPos;
   if (root && monsters.enemyType !== EnemyType.trap) keepClear(at, root.position);
   node.position = at;
