@@ -8,7 +8,7 @@ import { centreOf, MODE_BUTTONS, startPlay } from './title';
 /**
  * Every mode started from the title, a fight spawned, left for the title in the middle of it and
  * another mode fought again; and pictures of the title, a 20-creature fight, build mode and the
- * TNT hints at a desktop window and two phone sizes (test-results/screens/*.png).
+ * TNT hints and a blast at a desktop window and two phone sizes (test-results/screens/*.png).
  */
 const OUT = path.resolve(import.meta.dirname, '../test-results/screens');
 
@@ -135,10 +135,10 @@ describeGame('leaving a fight and fighting again in Chromium', (game) => {
     ['phone-19x9', 932, 430],
   ] as const) {
     test(
-      `pictures at ${width}×${height}: the title, a 20-creature fight, build mode and the TNT hints`,
+      `pictures at ${width}×${height}: the title, a 20-creature fight, build mode, the TNT hints and a blast`,
       { timeout: 180_000 },
       async () => {
-        const { page, waitForGlobal } = await game.open({
+        const { page, waitForGlobal, consoleErrors } = await game.open({
           query: '?debug=true',
           viewport: { width, height },
         });
@@ -156,6 +156,10 @@ describeGame('leaving a fight and fighting again in Chromium', (game) => {
         await page.waitForTimeout(1500);
         await shoot('build');
         await click(page, 'left_top model');
+        // the switch is taken on the next frame: the weapon list is the weapons' again
+        await page.waitForFunction(() => !(window as any).gameDebug.SceneManager.isBuild, null, {
+          timeout: 30_000,
+        });
         await page.evaluate(() => {
           const debug = (window as any).gameDebug;
           const hud = debug.panels.GamePanel;
@@ -164,6 +168,29 @@ describeGame('leaving a fight and fighting again in Chromium', (game) => {
         });
         await page.waitForTimeout(1500);
         await shoot('tnt');
+        // a charge laid and set off: the blast shows
+        await click(page, 'right_buttom atk_bt');
+        await page.waitForFunction(
+          () => (window as any).gameDebug.SceneManager.curBombList.length > 0,
+          null,
+          {
+            timeout: 30_000,
+          },
+        );
+        await click(page, 'right_buttom fire');
+        await page.waitForFunction(
+          () => {
+            const growing = (n: any): boolean =>
+              n.active &&
+              ((n.name === 'eff_bomb' && n.children.some((c: any) => c.localScale.x > 1)) ||
+                n.children.some(growing));
+            return growing((window as any).gameDebug.Stage.scene);
+          },
+          null,
+          { timeout: 30_000 },
+        );
+        await shoot('blast');
+        expect(consoleErrors.filter((e) => !e.includes('is not registered'))).toEqual([]);
       },
     );
   }

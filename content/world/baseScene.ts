@@ -1,7 +1,7 @@
 import type { NodeData } from '../../src/engine/res';
 import { PathData } from '../../src/data';
 import { camera, collider, light, node, prefab, sky } from '../lib/prefab';
-import { ball, box, compound, cone, cyl, loop, spinTrack, tidy } from './kit';
+import { ball, box, compound, cone, cyl, loop, swayTrack, tidy } from './kit';
 
 /**
  * The base scene, parent of every 3D node of a run, and the model-preview prefab.
@@ -56,9 +56,9 @@ function rig(): NodeData {
 }
 
 /**
- * The title picture, far above the maps: a turning podium with TNT crates, a cartoon bomb and
- * coins round its edge and, in the middle, the mount "hero" where the title screen stands the hero
- * with the selected weapon.
+ * The title picture, far above the maps: a swaying podium with TNT crates, a cartoon bomb and
+ * coins at its sides and back and, in the middle, the mount "hero" where the title screen stands
+ * the hero with the selected weapon. The sway never brings a prop in front of the hero.
  */
 function titleShowcase(): NodeData {
   const tnt = (x: number, y: number, z: number, yaw: number) => [
@@ -84,7 +84,7 @@ function titleShowcase(): NodeData {
         ],
       }),
       node('showcase', {
-        components: [loop(12, [spinTrack('podium', 12)])],
+        components: [loop(12, [swayTrack('podium', 12, 30)])],
         children: [
           node('podium', {
             components: [
@@ -93,11 +93,11 @@ function titleShowcase(): NodeData {
                 cyl(2.2, 0.15, [0, 0.55, 0], '#ff7a3d', undefined, 16),
                 ...tnt(-1.55, 0.62, -0.5, 15),
                 ...tnt(0.9, 0.62, -1.3, -20),
-                ball(0.7, [1.5, 1.3, 0.9], '#2b2d3a', undefined, 12),
-                cyl(0.18, 0.3, [1.5, 2.05, 0.9], '#8a8f99', undefined, 8),
-                cone(0.12, 0.3, [1.55, 2.35, 0.9], '#ffb43a', [0, 0, -20], 6),
+                ball(0.7, [1.7, 1.3, -0.3], '#2b2d3a', undefined, 12),
+                cyl(0.18, 0.3, [1.7, 2.05, -0.3], '#8a8f99', undefined, 8),
+                cone(0.12, 0.3, [1.75, 2.35, -0.3], '#ffb43a', [0, 0, -20], 6),
                 ...[0, 1, 2, 3, 4].map((i) =>
-                  cyl(0.35, 0.1, [-1.6 + i * 0.05, 0.7 + i * 0.1, 1.1], '#ffc93c', undefined, 12),
+                  cyl(0.35, 0.1, [-1.75 + i * 0.05, 0.7 + i * 0.1, 0.6], '#ffc93c', undefined, 12),
                 ),
               ]),
             ],

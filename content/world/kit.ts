@@ -122,6 +122,17 @@ export function spinTrack(path: string, duration: number): AnimatorTrackData {
   };
 }
 
+/** Keys of a slow sway about y, `angle` degrees to either side and back. */
+export function swayTrack(path: string, duration: number, angle: number): AnimatorTrackData {
+  const q = duration / 4;
+  return {
+    path,
+    property: 'rotation',
+    times: [0, q, 3 * q, duration],
+    values: [0, 0, 0, 0, angle, 0, 0, -angle, 0, 0, 0, 0],
+  };
+}
+
 /** Keys of a gentle up-and-down around a rest position. */
 export function bobTrack(path: string, duration: number, at: Vec3Tuple, lift: number): AnimatorTrackData {
   const [x, y, z] = at;
