@@ -1,3 +1,4 @@
+import { Ray, Vector3 } from 'three';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CampType, gameModel, MissionData, PathData, SkinData } from '../data';
 import { Component, type Node } from '../engine/core';
@@ -20,6 +21,7 @@ import {
   UIManager,
 } from '../services';
 import { GamePanel_Ctrl } from './GamePanel_Ctrl';
+import { LIFT } from './hud/HpBars';
 import { connectHud, type HudPlayer } from './hud/hudTypes';
 import { stageCentre } from './testing';
 
@@ -429,6 +431,24 @@ describe('GamePanel_Ctrl overhead health bars', () => {
     w.step();
     expect(bar(crowd[4]!).visible).toBe(true);
     for (const n of [...crowd, high]) n.destroy();
+    w.step();
+  });
+
+  it('a bar that would reach into the menu buttons hides; one as high in the open middle shows', () => {
+    // a creature whose bar comes to stand at that point of the stage, 10 units away
+    const standing = (name: string, x: number, y: number): Node => {
+      const p = camera.screenPointToRay(x, y, new Ray()).at(10, new Vector3());
+      return w.node(name, [p.x, p.y - LIFT, p.z]);
+    };
+    const buttons = node('left_top/restart_bt');
+    const low = stageCentre(buttons).y + buttons.height / 2 - 4;
+    const behind = standing('behind', stageCentre(buttons).x, low);
+    const open = standing('open', 960, low);
+    for (const n of [behind, open]) hud.ShowHp(1, 1, n.name, n, CampType.Camp_2);
+    w.step();
+    const bar = (n: Node) => hud.hpBars!.hpMap.get(n)!.root;
+    expect([bar(behind).visible, bar(open).visible]).toEqual([false, true]);
+    for (const n of [behind, open]) n.destroy();
     w.step();
   });
 });

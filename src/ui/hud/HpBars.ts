@@ -7,7 +7,7 @@ import { buildUI, type Image, type Label, type UINode } from '../../engine/ui';
 const BAR_W = 120;
 const BAR_H = 14;
 /** Height above a creature's feet where its bar floats. */
-const LIFT = 2.8;
+export const LIFT = 2.8;
 const TRAIL_MS = 400;
 /** Only the bars of the nearest few creatures show: a crowd would stack its names into one smear. */
 export const NEAREST_BARS = 4;
@@ -15,8 +15,9 @@ export const NEAREST_BARS = 4;
 const FADE_FROM = 8;
 const FADE_TO = 30;
 const FAR_ALPHA = 0.35;
-/** The top bar of the HUD (day, missions, menu buttons) keeps this band of the screen. */
-export const TOP_BAND = 260;
+/** A bar's extent about its anchor (the bottom centre of the bar), its name above it included. */
+const HALF_W = 100;
+const TALL = 44;
 const FILL = {
   [CampType.Camp_1]: 'linear-gradient(#8dff7a, #1fa83a)',
   [CampType.Camp_2]: 'linear-gradient(#ff7a6a, #c01818)',
@@ -83,9 +84,14 @@ export class HpBars {
   private readonly head = new Vector3();
   private readonly screen = new Vector3();
 
+  /**
+   * `keepOut`: the HUD's groups along the top (day, missions, menu buttons, coins), siblings of
+   * `layer`, whose shown parts no bar may reach into.
+   */
   constructor(
     private readonly layer: UINode,
     private readonly stage: Stage,
+    private readonly keepOut: readonly UINode[] = [],
   ) {}
 
   /** Shows or updates the bar of `node`: health `cur` of 1, `before` the health it had (a hit trails). */
@@ -138,7 +144,7 @@ export class HpBars {
 
   /**
    * Places the bars over their creatures as `camera` sees them, the nearest few only, fading
-   * with distance and never over the HUD's top bar; a creature gone from the world loses its bar.
+   * with distance and never into the HUD's groups along the top; a creature gone from the world loses its bar.
    */
   follow(camera: Camera | null): void {
     const shown = this.shown;
@@ -153,7 +159,7 @@ export class HpBars {
       if (!camera) continue;
       const p = node.position;
       camera.worldToScreen(this.head.set(p.x, p.y + LIFT, p.z), this.screen);
-      if (this.screen.z <= 0 || this.screen.y < TOP_BAND) continue;
+      if (this.screen.z <= 0 || this.underTop(this.screen.x, this.screen.y)) continue;
       bar.dist = camera.owner.position.distanceTo(p);
       bar.root.x = this.screen.x;
       bar.root.y = this.screen.y;
@@ -165,6 +171,26 @@ export class HpBars {
       bar.root.visible = on;
       if (on) bar.root.alpha = fade(bar.dist);
     }
+  }
+
+  /** Whether a bar anchored there would leave the screen's top or reach into a group along it. */
+  private underTop(x: number, y: number): boolean {
+    if (y < TALL) return true;
+    // the layer spans the stage; the groups stand in the panel's space
+    const left = x + this.layer.x - HALF_W;
+    const top = y + this.layer.y - TALL;
+    for (const g of this.keepOut) {
+      if (!g.visible) continue;
+      // what a group shows, not its box: the space between its parts stays open
+      for (const c of g.children) {
+        if (!c.visible) continue;
+        const cx = g.x + c.x - c.pivotX;
+        const cy = g.y + c.y - c.pivotY;
+        if (left < cx + c.width && left + 2 * HALF_W > cx && top < cy + c.height && top + TALL > cy)
+          return true;
+      }
+    }
+    return false;
   }
 }
 
