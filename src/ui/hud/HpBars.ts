@@ -85,8 +85,8 @@ export class HpBars {
   private readonly screen = new Vector3();
 
   /**
-   * `keepOut`: the HUD's groups along the top (day, missions, menu buttons, coins), siblings of
-   * `layer`, whose shown parts no bar may reach into.
+   * `keepOut`: the HUD's groups along the top and the right edge (day, missions, menu buttons,
+   * coins, the wheel and spawn buttons), siblings of `layer`, whose shown parts no bar may reach into.
    */
   constructor(
     private readonly layer: UINode,

@@ -148,7 +148,12 @@ export abstract class HudNodes extends UI_Ctrl {
     this.listParent = v('buttom_center/listBg');
     const stickNode = v('left_buttom/Joystick');
     this.joystick = stickNode.getComponent(Joystick) ?? stickNode.addComponent(Joystick);
-    this.hpBars = new HpBars(v('hpBars'), this.stage, [v('left_top'), v('top_center'), v('top_right')]);
+    this.hpBars = new HpBars(v('hpBars'), this.stage, [
+      v('left_top'),
+      v('top_center'),
+      v('top_right'),
+      v('right_center'),
+    ]);
     this.anchors = new EdgeAnchors(this.owner, this.stage);
     this.hitMarks = new HitMarks(v('center/hitDir').children.slice(), this.stage);
   }
