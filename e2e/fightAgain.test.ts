@@ -129,10 +129,11 @@ describeGame('leaving a fight and fighting again in Chromium', (game) => {
     },
   );
 
-  for (const [label, width, height] of [
-    ['desktop', 1280, 720],
-    ['phone-16x9', 844, 390],
-    ['phone-19x9', 932, 430],
+  // the 19.5:9 phone has a notch: 47 px on either long side, 21 px of rounded corners below
+  for (const [label, width, height, notch] of [
+    ['desktop', 1280, 720, 0],
+    ['phone-16x9', 844, 390, 0],
+    ['phone-19x9', 932, 430, 47],
   ] as const) {
     test(
       `pictures at ${width}×${height}: the title, a 20-creature fight, build mode, the TNT hints and a blast`,
@@ -142,6 +143,13 @@ describeGame('leaving a fight and fighting again in Chromium', (game) => {
           query: '?debug=true',
           viewport: { width, height },
         });
+        if (notch > 0) {
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+            insets: { left: notch, right: notch, top: 0, bottom: 21 },
+          });
+          await page.reload();
+        }
         await waitForGlobal('__gameReady');
         await mkdir(OUT, { recursive: true });
         const shoot = async (name: string) =>
@@ -152,6 +160,13 @@ describeGame('leaving a fight and fighting again in Chromium', (game) => {
         await spawnFight(page, 20);
         await page.waitForTimeout(4000);
         await shoot('fight');
+        // the edge groups stand clear of the notch
+        const left = await page.locator('[data-name="GamePanel"] > [data-name="left_top"]').boundingBox();
+        const right = await page
+          .locator('[data-name="GamePanel"] > [data-name="right_buttom"]')
+          .boundingBox();
+        expect(left!.x).toBeGreaterThanOrEqual(notch);
+        expect(right!.x + right!.width).toBeLessThanOrEqual(width - notch + 1);
         await click(page, 'left_top model');
         await page.waitForTimeout(1500);
         await shoot('build');

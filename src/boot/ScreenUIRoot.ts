@@ -1,6 +1,6 @@
 import { DESIGN_HEIGHT, DESIGN_WIDTH, extendDesign, type Stage } from '../engine/core';
 import { type Point, UIRoot } from '../engine/ui';
-import { fitScreen, windowToDesign, type ScreenFit } from './screenFit';
+import { fitScreen, insetsInStage, readSafeArea, windowToDesign, type ScreenFit } from './screenFit';
 
 /** Decides, for a window size, whether the stage is turned to stand landscape. */
 export type RotatePolicy = (winW: number, winH: number) => boolean;
@@ -9,7 +9,8 @@ export type RotatePolicy = (winW: number, winH: number) => boolean;
  * The UI root fitted like the canvas, turned with it when the stage is turned; pointers are
  * mapped back through the same fit, so presses land where the eye sees the buttons. The stage
  * fills the window: the design keeps its height in a wider window and its width in a taller
- * one, the other side extending to the window's aspect, so there are no bars.
+ * one, the other side extending to the window's aspect, so there are no bars. The window's
+ * safe areas go to the stage as its safe insets.
  */
 export class ScreenUIRoot extends UIRoot {
   screenFit: ScreenFit;
@@ -29,6 +30,9 @@ export class ScreenUIRoot extends UIRoot {
     this.extend(width, height);
     super.resize(winW, winH);
     this.screenFit = fitScreen(winW, winH, rotated, width, height);
+    // the HUD's edge groups keep clear of a notch and the rounded corners
+    if (this.stage && typeof document !== 'undefined')
+      Object.assign(this.stage.safeInsets, insetsInStage(readSafeArea(document), this.screenFit));
   }
 
   /** How far the stage reaches past the design on each side, in stage pixels (0 at 16:9). */

@@ -3,7 +3,7 @@ import { Stage } from '../engine/core';
 import { UINode } from '../engine/ui';
 import { EdgeAnchors } from '../ui/EdgeAnchors';
 import { ScreenUIRoot } from './ScreenUIRoot';
-import { fitScreen, windowToDesign } from './screenFit';
+import { fitScreen, insetsInStage, windowToDesign } from './screenFit';
 
 const at = (fit: ReturnType<typeof fitScreen>, x: number, y: number) => [
   fit.a * x + fit.c * y + fit.e,
@@ -111,5 +111,26 @@ describe('the stage fills the window', () => {
     stage.setSize(1920, 1440);
     anchors.update();
     expect([leftTop.y, rightButtom.y, center.y]).toEqual([-180, 440 + 180, 540]);
+    // a notch on the left and the rounded corners below: the groups of those edges come in past them
+    stage.setSize(2341, 1080);
+    Object.assign(stage.safeInsets, { left: 100, bottom: 40 });
+    anchors.update();
+    expect([leftTop.x, rightButtom.x, rightButtom.y, topCenter.x]).toEqual([
+      24 - m + 100,
+      1220 + m,
+      440 - 40,
+      662,
+    ]);
+  });
+
+  test.each([
+    ['landscape', false, { left: 50, right: 0, top: 0, bottom: 20 }],
+    // turned: the stage's top runs down the window's right side, its left along the window's top
+    ['turned', true, { left: 0, right: 20, top: 0, bottom: 50 }],
+  ] as const)("the window's safe areas become the stage's insets in stage pixels (%s)", (_, rotated, css) => {
+    const fit = rotated ? fitScreen(390, 844, true) : fitScreen(844, 390, false);
+    const inStage = insetsInStage({ left: 50, right: 0, top: 0, bottom: 20 }, fit);
+    for (const side of ['left', 'right', 'top', 'bottom'] as const)
+      expect(inStage[side]).toBeCloseTo(css[side] / fit.scale, 5);
   });
 });

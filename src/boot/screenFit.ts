@@ -79,3 +79,45 @@ export function placeCanvas(canvas: HTMLCanvasElement, fit: ScreenFit): void {
 export function designFrame(winW: number, winH: number, fit: ScreenFit): [number, number] {
   return fit.rotated ? [winH, winW] : [winW, winH];
 }
+
+/** Distances from the four edges, in the pixels of whatever they are measured on. */
+export interface Insets {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The window's safe insets (CSS pixels) in stage pixels along the stage's own edges: a turned
+ * stage has its top down the window's right side, its left along the window's top.
+ */
+export function insetsInStage(css: Insets, fit: ScreenFit): Insets {
+  const k = fit.scale > 0 ? 1 / fit.scale : 0;
+  if (!fit.rotated)
+    return { left: css.left * k, right: css.right * k, top: css.top * k, bottom: css.bottom * k };
+  return { left: css.top * k, right: css.bottom * k, top: css.right * k, bottom: css.left * k };
+}
+
+const PROBE = 'safe-area-probe';
+
+/** The page's `env(safe-area-inset-*)` in CSS pixels, read off a hidden probe; 0 where a browser has none. */
+export function readSafeArea(doc: Document): Insets {
+  let probe = doc.getElementById(PROBE);
+  if (!probe) {
+    probe = doc.createElement('div');
+    probe.id = PROBE;
+    probe.style.cssText =
+      'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+      'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
+    doc.body.appendChild(probe);
+  }
+  const style = doc.defaultView?.getComputedStyle(probe);
+  const px = (v: string | undefined) => Math.max(0, parseFloat(v ?? '') || 0);
+  return {
+    left: px(style?.paddingLeft),
+    right: px(style?.paddingRight),
+    top: px(style?.paddingTop),
+    bottom: px(style?.paddingBottom),
+  };
+}

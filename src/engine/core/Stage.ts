@@ -93,6 +93,12 @@ export class Stage {
     this.height = height;
   }
 
+  /**
+   * How far a notch or the rounded corners reach into the stage from each edge, in stage
+   * pixels (the phone's safe areas; set by the page with the size, 0 elsewhere).
+   */
+  readonly safeInsets = { left: 0, right: 0, top: 0, bottom: 0 };
+
   /** Game time in ms. */
   get time(): number {
     return this.timer.currTimer;
