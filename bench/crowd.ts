@@ -1,10 +1,11 @@
 import type { KinematicCharacterController, Vector } from '@dimforge/rapier3d-compat';
-import { createPlayWorld } from '../src/boot/testing/playWorld';
+import { createPlayWorld, type PlayWorld } from '../src/boot/testing/playWorld';
 import { EnemyType } from '../src/data';
 import type { Node } from '../src/engine/core';
 import { loadRapier, PhysicsWorld } from '../src/engine/physics';
 import { FrameDriver } from '../src/engine/render';
 import type { MonsterManager } from '../src/game/creatures/MonsterManager';
+import { EnemyBase_Ctrl } from '../src/game/creatures/EnemyBase_Ctrl';
 
 /** Creatures in a play on the town map, and the same moves replayed on rapier alone. */
 
@@ -26,6 +27,13 @@ const RUNS = 3;
 const MELEE_STEP = 1.3;
 /** Half the gap between the two camps when they start walking at each other. */
 const WALK_GAP = 6;
+/** Rows of either layout: the crowd stays on the open strip of road between the plaza and the river. */
+const ROWS = 6;
+/** The middle of that strip on the town map, and where the hero watches it from (facing it, +Z). */
+const CROWD_AT = { x: 0, z: -2 } as const;
+const HERO_AT = { x: 0, z: -24 } as const;
+/** Where the map's parked cars wait meanwhile: inside the walled garden, out of the crowd's way. */
+const CARS_AT = { x: -31, z: 24 } as const;
 
 interface Move {
   handle: number;
@@ -36,56 +44,53 @@ interface Move {
   groups: number | undefined;
 }
 
-/** Where creature i of n stands at the start. */
-function spot(
-  layout: Layout,
-  i: number,
-  n: number,
-  cx: number,
-  cz: number,
-): { x: number; z: number; ally: boolean } {
-  const side = Math.ceil(Math.sqrt(n));
+/** Where creature i of n stands at the start: every one on level ground, none in the river. */
+function spot(layout: Layout, i: number, n: number): { x: number; z: number; ally: boolean } {
+  const { x: cx, z: cz } = CROWD_AT;
   if (layout === 'standing') {
-    const col = i % side;
-    const row = Math.floor(i / side);
+    const cols = Math.ceil(n / ROWS);
+    const col = i % cols;
+    const row = Math.floor(i / cols);
     // a checkerboard of camps: every creature has opponents beside it
     return {
-      x: cx + (col - side / 2) * MELEE_STEP,
-      z: cz + (row - side / 2) * MELEE_STEP,
+      x: cx + (col - cols / 2) * MELEE_STEP,
+      z: cz + (row - ROWS / 2) * MELEE_STEP,
       ally: (col + row) % 2 === 0,
     };
   }
+  // two camps facing each other along the strip, each in rows across it
   const ally = i % 2 === 0;
   const k = i >> 1;
-  const cols = Math.ceil(Math.sqrt(n / 2));
+  const side = ally ? -1 : 1;
   return {
-    x: cx + (ally ? -WALK_GAP : WALK_GAP) + (ally ? -1 : 1) * Math.floor(k / cols) * 1.5,
-    z: cz + ((k % cols) - cols / 2) * 1.5,
+    x: cx + side * (WALK_GAP + Math.floor(k / ROWS) * 1.5),
+    z: cz + ((k % ROWS) - ROWS / 2) * 1.5,
     ally,
   };
 }
 
-/** One run: a fresh play, the crowd placed, warmed up, then a timed window recorded for the replay. */
-export async function runOnce(n: number, layout: Layout): Promise<{ engineMs: number; rapierMs: number }> {
+/** A crowd on the town map, warmed up: the play and its tick (with a display frame after it). */
+export async function crowdPlay(n: number, layout: Layout): Promise<{ w: PlayWorld['w']; tick: () => void }> {
   const { w, scene, player, ins } = await createPlayWorld();
   const monsters = ins._MonsterManager as MonsterManager;
-  const centre = player.owner.position.clone();
-  // the crowd stands off the hero's path, on open ground in front of it
-  const cx = centre.x;
-  const cz = centre.z + 14;
+  const y = player.owner.position.y;
+  player.owner.position = { x: HERO_AT.x, y, z: HERO_AT.z };
+  const cars = scene.gameScene!.find('Cars')!.children;
+  cars.forEach((car, i) => (car.position = { x: CARS_AT.x, y: car.position.y, z: CARS_AT.z + i * 3 }));
+  const crowd: Node[] = [];
   for (let i = 0; i < n; i++) {
-    const at = spot(layout, i, n, cx, cz);
+    const at = spot(layout, i, n);
     monsters.enemyType = at.ally ? EnemyType.self : EnemyType.enemy;
     monsters.curMonsterId = 0;
     monsters.curAllyId = 0;
     const placed = await new Promise<Node>((done) => monsters.GetMonster(done));
-    placed.position = { x: at.x, y: centre.y + 0.1, z: at.z };
+    placed.position = { x: at.x, y: y + 0.1, z: at.z };
     scene.carList.push(placed);
+    crowd.push(placed);
   }
   // nobody dies in the window: the work stays the same from tick to tick
-  for (const node of scene.carList) {
-    const c = node.components.find((x) => 'hpMax' in x) as unknown as
-      { hp: number; hpMax: number } | undefined;
+  for (const node of crowd) {
+    const c = node.getComponent(EnemyBase_Ctrl);
     if (c) c.hp = c.hpMax = 1e12;
   }
   player.playerHp = 1e12;
@@ -97,7 +102,15 @@ export async function runOnce(n: number, layout: Layout): Promise<{ engineMs: nu
     frame.end();
   };
   for (let t = 0; t < WARMUP; t++) tick();
+  // one in the river would take fall damage every tick: not the work of a melee
+  const fallen = crowd.filter((c) => c.position.y < y - 1).length;
+  if (fallen > 0) throw new Error(`bench: ${fallen} of the ${n} creatures ${layout} fell off the ground`);
+  return { w, tick };
+}
 
+/** One run: a fresh crowd, then a timed window recorded for the replay. */
+export async function runOnce(n: number, layout: Layout): Promise<{ engineMs: number; rapierMs: number }> {
+  const { w, tick } = await crowdPlay(n, layout);
   const physics = PhysicsWorld.of(w.stage)!;
   const snapshot = physics.world.takeSnapshot();
   const ticks: Move[][] = [];

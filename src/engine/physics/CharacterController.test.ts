@@ -140,4 +140,50 @@ describe('CharacterController', () => {
     stage.step(30);
     expect(flyer.position.y).toBe(5);
   });
+
+  describe('waiting while blocked', () => {
+    /** A waiting walker pressed against `blocker` (a wall or another character) for a while. */
+    function pressed(blocker: 'wall' | 'character') {
+      const s = scene();
+      s.cc.waitWhenBlocked = true;
+      const other =
+        blocker === 'wall'
+          ? thing(stage.scene, 'wall', [2, 1, 0], { collider: { size: [1, 4, 4] } })
+          : thing(stage.scene, 'other', [2, 0.5, 0], {
+              character: { radius: 0.5, height: 2, center: [0, 1, 0] },
+            });
+      stage.step(30);
+      walk(s.cc, 60, 0.05);
+      return { ...s, other };
+    }
+
+    test.each([
+      { blocker: 'wall' as const, leaves: (n: Node) => n.destroy(), within: 1 },
+      { blocker: 'character' as const, leaves: (n: Node) => n.setPosition(20, 0, 0), within: 8 },
+    ])(
+      'stands pressed against a $blocker, never through it, and walks on within $within ticks of its going',
+      ({ blocker, leaves, within }) => {
+        const { walker, cc, other } = pressed(blocker);
+        const x = walker.position.x;
+        // the blocker's near face is at 1.5 (a wall) or its capsule's at 1.5
+        expect(x).toBeLessThan(1.01);
+        expect(x).toBeGreaterThan(0.9);
+        walk(cc, 30, 0.05);
+        expect(walker.position.x).toBeCloseTo(x, 3);
+        leaves(other);
+        walk(cc, within, 0.05);
+        expect(walker.position.x).toBeGreaterThan(x + 0.01);
+      },
+    );
+
+    test('a new direction is tried at once', () => {
+      const { walker, cc } = pressed('character');
+      const z = walker.position.z;
+      for (let i = 0; i < 5; i++) {
+        cc.move(0, 0, 0.05);
+        stage.tick();
+      }
+      expect(walker.position.z).toBeCloseTo(z + 0.25, 2);
+    });
+  });
 });

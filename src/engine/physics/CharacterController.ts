@@ -13,6 +13,16 @@ const SKIN = 0.02;
 const SETTLED = 1e-3;
 /** Narrowest ledge the controller climbs onto. */
 const STEP_MIN_WIDTH = 0.1;
+/** A move that got less than this share of the way asked (across the ground) was blocked. */
+const BLOCKED_SHARE = 0.1;
+/** A character waiting while blocked tries its move again every this many ticks. */
+const BLOCKED_RETRY = 8;
+/** Asking within this share of the blocked move counts as asking the same again. */
+const SAME_MOVE = 0.1;
+/** A surface met whose normal points up at least this much is floor, not a step (45°). */
+const FLOOR_NORMAL_Y = Math.SQRT1_2;
+/** Ticks autostep stays on after the character last met something other than a character. */
+const STEP_LINGER = 30;
 
 /** Prefab data of a `CharacterController`: the collider fields (no trigger, no sphere) and the movement. */
 export interface CharacterControllerData extends Omit<ColliderData, 'isTrigger' | 'shape'> {
@@ -52,6 +62,8 @@ interface RawMover {
       groups: number | undefined,
       predicate: undefined,
     ): void;
+    numComputedCollisions(): number;
+    computedCollision(i: number, out: unknown): boolean;
   };
   params: { dt: number };
   broadPhase: { raw: unknown };
@@ -60,6 +72,7 @@ interface RawMover {
   colliders: { raw: unknown };
   _applyImpulsesToDynamicBodies: boolean;
   _characterMass: number | null;
+  rawCharacterCollision: { handle(): number; worldNormal1(): RawVector };
 }
 
 interface RawVector {
@@ -76,7 +89,14 @@ function isRawMover(kcc: object): kcc is RawMover {
     typeof raw === 'object' &&
     raw !== null &&
     typeof Reflect.get(raw, 'computeColliderMovement') === 'function' &&
-    Boolean(Reflect.get(kcc, 'params') && Reflect.get(kcc, 'broadPhase') && Reflect.get(kcc, 'colliders'))
+    typeof Reflect.get(raw, 'numComputedCollisions') === 'function' &&
+    typeof Reflect.get(raw, 'computedCollision') === 'function' &&
+    Boolean(
+      Reflect.get(kcc, 'params') &&
+      Reflect.get(kcc, 'broadPhase') &&
+      Reflect.get(kcc, 'colliders') &&
+      Reflect.get(kcc, 'rawCharacterCollision'),
+    )
   );
 }
 
@@ -90,6 +110,12 @@ function isRawVector(v: unknown): v is RawVector {
  * places the node. Triggers never block it. It is a collider of its own, on a kinematic body,
  * so triggers and collisions report it like any other. Colliders below its node ride that
  * body as its parts, which rapier never lets block the character's own moves.
+ *
+ * Climbing steps costs rapier several casts at every obstacle met, so autostep is on only
+ * while the character meets something other than characters (a move that does is made again
+ * with it on). With `waitWhenBlocked`, a character pressed against what it cannot pass asks
+ * rapier again only every few ticks while it keeps asking the same move: in a crowd, sliding
+ * along the others is by far rapier's dearest move.
  */
 export class CharacterController extends Collider {
   override shape: ColliderShape = 'capsule';
@@ -97,6 +123,8 @@ export class CharacterController extends Collider {
   gravity = 29.4;
   stepHeight = 0.3;
   slope = 45;
+  /** Pressed against what it cannot pass, it stands and tries again every few ticks. */
+  waitWhenBlocked = false;
   private controller: KinematicCharacterController | null = null;
   /** The controller's raw move and the vector it reads, when this rapier has them. */
   private mover: RawMover | null = null;
@@ -111,6 +139,10 @@ export class CharacterController extends Collider {
   private checkedRemovals = -1;
   private readonly placed = new Vector3();
   private readonly parts: Collider[] = [];
+  /** Ticks of autostep left (0: off). */
+  private stepTicks = 0;
+  /** The move that was blocked, while the character waits; x NaN when it is not waiting. */
+  private readonly blockedMove = new Vector3(NaN, 0, 0);
 
   protected override get label(): string {
     return 'CharacterController';
@@ -159,7 +191,6 @@ export class CharacterController extends Collider {
   /** @internal one move per step: queued displacement plus the fall, corrected against the world */
   _step(dt: number): void {
     const world = this.world!;
-    const rc = this._rapier!;
     const link = this.link!;
     if (this.fallSpeed > 0 && !this.settled) {
       this.fallVelocity = Math.max(this.fallVelocity - this.gravity * dt, -this.fallSpeed);
@@ -167,9 +198,36 @@ export class CharacterController extends Collider {
     const q = this.toMove;
     desired.set(q.x, q.y + this.fallVelocity * dt, q.z);
     q.set(0, 0, 0);
-    if (this.atRest(world, link)) return;
+    if (this.atRest(world, link) || this.waiting(world, link)) return;
     this.checkedRemovals = world._removals;
     const kcc = this.controller!;
+    this.computeMove();
+    if (this.stepTicks > 0) this.stepTicks--;
+    if (this.stepHeight > 0 && this.metScenery(world)) {
+      // climbing is worked out only where there is something to climb
+      if (this.stepTicks === 0) {
+        kcc.enableAutostep(this.stepHeight, STEP_MIN_WIDTH, false);
+        this.computeMove();
+      }
+      this.stepTicks = STEP_LINGER;
+    } else if (this.stepTicks === 0) kcc.disableAutostep();
+    const m = kcc.computedMovement();
+    this.grounded = kcc.computedGrounded();
+    // rapier reports ground a little before it is reached: fall on until a step goes no lower
+    this.settled = this.grounded && (this.settled || m.y > -SETTLED);
+    if (this.settled) this.fallVelocity = 0;
+    this.noteBlocked(m.x, m.z);
+    const p = link.pos;
+    target.set(p.x + m.x, p.y + m.y, p.z + m.z);
+    link.body.setNextKinematicTranslation(target);
+    link.moveNode(target.x, target.y, target.z, null);
+    this.placed.copy(link.pos);
+  }
+
+  /** The rapier move of `desired`, through the raw call when this rapier has it. */
+  private computeMove(): void {
+    const world = this.world!;
+    const rc = this._rapier!;
     const flags = world.rapier.QueryFilterFlags.EXCLUDE_SENSORS;
     const mover = this.mover;
     const v = this.rawDesired;
@@ -191,17 +249,55 @@ export class CharacterController extends Collider {
         this.groups,
         undefined,
       );
-    } else kcc.computeColliderMovement(rc, desired, flags, this.groups);
-    const m = kcc.computedMovement();
-    this.grounded = kcc.computedGrounded();
-    // rapier reports ground a little before it is reached: fall on until a step goes no lower
-    this.settled = this.grounded && (this.settled || m.y > -SETTLED);
-    if (this.settled) this.fallVelocity = 0;
-    const p = link.pos;
-    target.set(p.x + m.x, p.y + m.y, p.z + m.z);
-    link.body.setNextKinematicTranslation(target);
-    link.moveNode(target.x, target.y, target.z, null);
-    this.placed.copy(link.pos);
+    } else this.controller!.computeColliderMovement(rc, desired, flags, this.groups);
+  }
+
+  /** Whether the last move met something to climb: not a character, not the floor it walks on. */
+  private metScenery(world: PhysicsWorld): boolean {
+    const mover = this.mover;
+    // without the raw calls, climb everywhere as rapier does
+    if (!mover) return true;
+    const hit = mover.rawCharacterCollision;
+    const n = mover.raw.numComputedCollisions();
+    for (let i = 0; i < n; i++) {
+      if (!mover.raw.computedCollision(i, hit)) continue;
+      if (world._colliderAt(hit.handle()) instanceof CharacterController) continue;
+      // the surface's normal, out of what was met
+      const normal = hit.worldNormal1();
+      const up = normal.y;
+      normal.free();
+      if (up < FLOOR_NORMAL_Y) return true;
+    }
+    return false;
+  }
+
+  /** Remembers a move across the ground that got almost nowhere, for `waiting`. */
+  private noteBlocked(mx: number, mz: number): void {
+    if (!this.waitWhenBlocked) return;
+    const asked = Math.hypot(desired.x, desired.z);
+    if (asked > 0 && Math.hypot(mx, mz) < asked * BLOCKED_SHARE) this.blockedMove.copy(desired);
+    else this.blockedMove.x = NaN;
+  }
+
+  /**
+   * Blocked last time and asking about the same again, on the ground, nothing teleported or
+   * removed since: it stands this tick, unless its turn to try again has come (turns are
+   * spread over the characters, so that a blocked crowd costs the same every tick).
+   */
+  private waiting(world: PhysicsWorld, link: BodyLink): boolean {
+    const b = this.blockedMove;
+    if (Number.isNaN(b.x)) return false;
+    const same =
+      desired.y === 0 &&
+      Math.hypot(desired.x - b.x, desired.z - b.z) <= SAME_MOVE * Math.hypot(b.x, b.z) &&
+      this.settled &&
+      link.pos.equals(this.placed) &&
+      this.checkedRemovals === world._removals;
+    if (!same) {
+      b.x = NaN;
+      return false;
+    }
+    return (world.stage.tickCount + this._rapier!.handle) % BLOCKED_RETRY !== 0;
   }
 
   /** Standing with nowhere to go, on ground that cannot have gone: the move would be zero. */
@@ -235,10 +331,9 @@ export class CharacterController extends Collider {
     const slope = this.slope * MathUtils.DEG2RAD;
     kcc.setMaxSlopeClimbAngle(slope);
     kcc.setMinSlopeSlideAngle(slope);
-    if (this.stepHeight > 0) {
-      kcc.enableAutostep(this.stepHeight, STEP_MIN_WIDTH, false);
-      kcc.enableSnapToGround(this.stepHeight);
-    }
+    if (this.stepHeight > 0) kcc.enableSnapToGround(this.stepHeight);
+    this.stepTicks = 0;
+    this.blockedMove.x = NaN;
     this.controller = kcc;
     this.mover = isRawMover(kcc) ? kcc : null;
     const raw: unknown = this.mover ? world.rapier.VectorOps.intoRaw(desired) : null;

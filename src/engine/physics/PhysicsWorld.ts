@@ -241,6 +241,11 @@ export class PhysicsWorld implements TickSystem {
     return this.colliders.get(rc.handle) ?? null;
   }
 
+  /** @internal the component of a rapier collider handle */
+  _colliderAt(handle: number): Collider | null {
+    return this.colliders.get(handle) ?? null;
+  }
+
   /** @internal builds what waits, in the order it was switched on */
   _flush(): void {
     const list = this.pending;

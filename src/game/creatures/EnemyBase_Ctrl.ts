@@ -135,6 +135,8 @@ export class EnemyBase_Ctrl extends Component<Node> {
     const c = this.character;
     // other creatures' heads never block a walk; the shots still meet them
     c.canCollideWith = ALL_GROUPS & ~PathData.HitboxCollisionLayer;
+    // one pressed against the crowd stands and pushes again now and then, as crowds do
+    c.waitWhenBlocked = true;
     if (boss) {
       c.shape = 'box';
       c.size.set(8, 30, 2);
