@@ -42,6 +42,8 @@ interface Move {
   z: number;
   flags: number | undefined;
   groups: number | undefined;
+  /** Autostep was on for the move (it is only near something to climb). */
+  step: boolean;
 }
 
 /** Where creature i of n stands at the start: every one on level ground, none in the river. */
@@ -118,6 +120,7 @@ export async function runOnce(n: number, layout: Layout): Promise<{ engineMs: nu
   const probe = physics.world.createCharacterController(0.02) as unknown as { raw: object };
   const proto = Object.getPrototypeOf(probe.raw) as {
     computeColliderMovement(...args: unknown[]): void;
+    autostepEnabled(): boolean;
   };
   physics.world.removeCharacterController(probe as unknown as KinematicCharacterController);
   const original = proto.computeColliderMovement;
@@ -131,6 +134,7 @@ export async function runOnce(n: number, layout: Layout): Promise<{ engineMs: nu
       z: v.z,
       flags: args[9] as number | undefined,
       groups: args[10] as number | undefined,
+      step: (this as typeof proto).autostepEnabled(),
     });
     return original.apply(this, args);
   };
@@ -159,7 +163,6 @@ async function replay(snapshot: Uint8Array, ticks: readonly Move[][]): Promise<n
       c = world.createCharacterController(0.02);
       c.setMaxSlopeClimbAngle(Math.PI / 4);
       c.setMinSlopeSlideAngle(Math.PI / 4);
-      c.enableAutostep(0.3, 0.1, false);
       c.enableSnapToGround(0.3);
       controllers.set(handle, c);
     }
@@ -182,6 +185,10 @@ async function replay(snapshot: Uint8Array, ticks: readonly Move[][]): Promise<n
     for (const m of moves) {
       const collider = world.getCollider(m.handle);
       const c = controllers.get(m.handle)!;
+      if (m.step !== c.autostepEnabled()) {
+        if (m.step) c.enableAutostep(0.3, 0.1, false);
+        else c.disableAutostep();
+      }
       raw.x = m.x;
       raw.y = m.y;
       raw.z = m.z;

@@ -66,7 +66,6 @@ export class EnemyBase_Ctrl extends Component<Node> {
   anim: Animator | null = null;
   character: CharacterController | null = null;
   curData: CreatureRow | TrapRow | null = null;
-  enemyType: EnemyType = EnemyType.enemy;
   isDie = false;
   hp = 100;
   hpMax = 100;
@@ -86,6 +85,10 @@ export class EnemyBase_Ctrl extends Component<Node> {
   carDieTime = 0;
   curEnemy: Node | null = null;
   isHit = false;
+
+  private camp_: EnemyType = EnemyType.enemy;
+  /** In the monster manager's list of its camp: switched on. */
+  private listed = false;
 
   /** Boss rows get the boss collider and speeds when waking. */
   protected readonly hasBossForm: boolean = true;
@@ -110,6 +113,18 @@ export class EnemyBase_Ctrl extends Component<Node> {
 
   protected get isBoss(): boolean {
     return (this.curData as Partial<CreatureRow> | null)?.isBoss === true;
+  }
+
+  /** Its side: enemy, ally (`self`) or trap. A change moves it to that camp's list at once. */
+  get enemyType(): EnemyType {
+    return this.camp_;
+  }
+
+  set enemyType(camp: EnemyType) {
+    const from = this.camp_;
+    if (camp === from) return;
+    this.camp_ = camp;
+    if (this.listed) monstersOf()?._changedCamp(this, from);
   }
 
   /** The HUD camp of this creature. */
@@ -187,11 +202,13 @@ export class EnemyBase_Ctrl extends Component<Node> {
     this.isAtk = false;
     this.world.timer.loop(500, this, this.GetEnemy);
     monstersOf()?._cameOn(this);
+    this.listed = true;
   }
 
   /** Back in its pool: nothing of this life (a blow, a stun, a throw) reaches into the next. */
   override onDisable(): void {
-    monstersOf()?._wentOff(this);
+    if (this.listed) monstersOf()?._wentOff(this);
+    this.listed = false;
     this.world?.timer.clearAll(this);
     this.world?.tween.clearAll(this.tran.localPosition);
     this.isHitMove = false;

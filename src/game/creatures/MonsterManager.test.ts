@@ -95,7 +95,7 @@ async function loaded(path: string): Promise<void> {
 }
 
 describe('GetAllCar', () => {
-  it('lists the living of a camp: pools in creation order, then carList, duplicates included', () => {
+  it('lists the living of a camp once each, in the order they came on, as they change sides or go', () => {
     const a = spawn(cw, 'mugun', EnemyType.enemy, [30, 0, 30]);
     const b = spawn(cw, 'shuren', EnemyType.enemy, [32, 0, 30]);
     const ally = spawn(cw, 'mugun', EnemyType.self, [34, 0, 30]);
@@ -108,11 +108,22 @@ describe('GetAllCar', () => {
     cw.scene.carList.push(b.owner);
     const names = (camp: EnemyType) => cw.monsters.GetAllCar(camp).map((n) => n);
 
-    expect(names(EnemyType.enemy)).toEqual([a.owner, b.owner, b.owner]);
+    expect(names(EnemyType.enemy)).toEqual([a.owner, b.owner]);
     expect(names(EnemyType.self)).toEqual([ally.owner]);
 
+    // a copy going back to its pool and handed out again to the other side
+    a.owner.active = false;
+    expect(names(EnemyType.enemy)).toEqual([b.owner]);
+    cw.monsters.enemyType = EnemyType.self;
+    cw.monsters.curMonsterId = 0;
+    expect(cw.monsters.GetMonster(() => {}, 'mugun')).toBe(a.owner);
+    expect(names(EnemyType.self)).toEqual([ally.owner, a.owner]);
+    expect(cw.monsters.Nearest(EnemyType.self, a.owner.position)).toBe(a.owner);
+    b.enemyType = EnemyType.self;
+    expect([names(EnemyType.enemy), names(EnemyType.self)]).toEqual([[], [ally.owner, a.owner, b.owner]]);
+
     cw.monsters.RemoveAllMonster();
-    expect([b.owner.destroyed, names(EnemyType.enemy)]).toEqual([true, []]);
+    expect([b.owner.destroyed, names(EnemyType.self)]).toEqual([true, []]);
   });
 });
 

@@ -46,8 +46,8 @@ export class MonsterManager implements MonsterManagerRef {
 
   /** Squared distance of the last `Nearest` (Infinity when it found none). */
   nearestDistSq = Infinity;
-  /** Creatures switched on now, in the order they came on: what target search walks. */
-  private readonly living: EnemyBase_Ctrl[] = [];
+  /** Creatures switched on now, by camp, in the order they came on: what target search walks. */
+  private readonly camps = new Map<EnemyType, EnemyBase_Ctrl[]>();
   private missingCheck = false;
   private pooled: Promise<unknown> | null = null;
 
@@ -228,26 +228,36 @@ export class MonsterManager implements MonsterManagerRef {
     }
   }
 
-  /**
-   * The living creatures of a camp, appended to `out`: the pool lists in creation order, then
-   * the scene manager's `carList` (a spawned creature is in both and comes twice).
-   */
+  /** The living creatures of a camp, each once, in the order they came on, appended to `out`. */
   GetAllCar(camp: EnemyType, out: Node[] = []): Node[] {
-    for (const list of this.bulletPool.values()) for (const node of list) keep(node, camp, out);
-    const cars = sceneOf()?.carList;
-    if (cars) for (const node of cars) keep(node, camp, out);
+    const list = this.campOf(camp);
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i]!;
+      if (!c.isDie && !c.owner.destroyed) out.push(c.owner);
+    }
     return out;
   }
 
   /** @internal a creature switched on */
   _cameOn(c: EnemyBase_Ctrl): void {
-    this.living.push(c);
+    this.campOf(c.enemyType).push(c);
   }
 
   /** @internal a creature switched off (dead ones stay listed until then) */
   _wentOff(c: EnemyBase_Ctrl): void {
-    const i = this.living.indexOf(c);
-    if (i >= 0) this.living.splice(i, 1);
+    removeFrom(this.campOf(c.enemyType), c);
+  }
+
+  /** @internal a creature switched on changed sides */
+  _changedCamp(c: EnemyBase_Ctrl, from: EnemyType): void {
+    removeFrom(this.campOf(from), c);
+    this.campOf(c.enemyType).push(c);
+  }
+
+  private campOf(camp: EnemyType): EnemyBase_Ctrl[] {
+    let list = this.camps.get(camp);
+    if (!list) this.camps.set(camp, (list = []));
+    return list;
   }
 
   /**
@@ -257,10 +267,10 @@ export class MonsterManager implements MonsterManagerRef {
   Nearest(camp: EnemyType, at: Vector3): Node | null {
     let best: Node | null = null;
     let bestDist = Infinity;
-    const list = this.living;
+    const list = this.campOf(camp);
     for (let i = 0; i < list.length; i++) {
       const c = list[i]!;
-      if (c.isDie || c.enemyType !== camp || !c.owner.active) continue;
+      if (c.isDie) continue;
       const d = at.distanceToSquared(c.owner.position);
       if (d < bestDist) {
         best = c.owner;
@@ -292,10 +302,9 @@ export class MonsterManager implements MonsterManagerRef {
   }
 }
 
-function keep(node: Node, camp: EnemyType, out: Node[]): void {
-  if (node.destroyed || !node.active) return;
-  const c = node.getComponent(EnemyBase_Ctrl);
-  if (c && !c.isDie && c.enemyType === camp) out.push(node);
+function removeFrom(list: EnemyBase_Ctrl[], c: EnemyBase_Ctrl): void {
+  const i = list.indexOf(c);
+  if (i >= 0) list.splice(i, 1);
 }
 
 /**
