@@ -53,7 +53,8 @@ function chest(): PrefabFile {
 
 /**
  * The diamond: a falling body (turned only by its spin child) that lands on the ground and the
- * cubes; the child trigger "pickTrigger" is what the player walks into to collect it.
+ * cubes; its second sphere, a trigger that only the player meets, is what the player walks into
+ * to collect it. Both ride the one body, so a diamond at rest sleeps and costs no sync.
  */
 function diamond(): PrefabFile {
   return prefab(
@@ -67,6 +68,7 @@ function diamond(): PrefabFile {
           canCollideWith: 1 | P.TerrainCollisionLayer,
           restitution: 0.3,
         }),
+        collider({ shape: 'sphere', radius: 0.9, isTrigger: true, canCollideWith: P.playerCollisionLayer }),
       ],
       children: [
         node('model', {
@@ -79,7 +81,6 @@ function diamond(): PrefabFile {
             looping('idle', 1.5, [spinTrack('', 1, 1.5)]),
           ],
         }),
-        node('pickTrigger', { components: [collider({ shape: 'sphere', radius: 0.9, isTrigger: true })] }),
       ],
     }),
   );

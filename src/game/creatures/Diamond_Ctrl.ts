@@ -19,22 +19,10 @@ const COIN_VOLUME = 0.1;
 
 const velocity = new Vector3();
 
-/** Hands the pick-up trigger's contacts (a child collider) to the diamond. */
-class DiamondPickTrigger extends Component<Node> {
-  diamond: Diamond_Ctrl | null = null;
-
-  override onTriggerEnter(other: PhysicsContact): void {
-    this.diamond?.TryPick(other.owner);
-  }
-
-  override onTriggerStay(other: PhysicsContact): void {
-    this.diamond?.TryPick(other.owner);
-  }
-}
-
 /**
  * A diamond a dead creature drops: it pops out of the body with a push of its rigid body,
- * and the player collects it by walking over it (its "pickTrigger" child), for one coin.
+ * and the player collects it by walking over it (the trigger sphere on its body), for one coin.
+ * One left lying goes back to its pool after a minute.
  */
 export class Diamond_Ctrl extends Component<Node> {
   isPick = false;
@@ -44,9 +32,14 @@ export class Diamond_Ctrl extends Component<Node> {
   override onAwake(): void {
     this.world = this.stage;
     this.rigid = this.owner.getComponent(RigidBody);
-    const trigger = this.owner.getChildByName('pickTrigger');
-    if (trigger) trigger.addComponent(DiamondPickTrigger).diamond = this;
-    else console.error('[diamond] the prefab has no "pickTrigger"');
+  }
+
+  override onTriggerEnter(other: PhysicsContact): void {
+    this.TryPick(other.owner);
+  }
+
+  override onTriggerStay(other: PhysicsContact): void {
+    this.TryPick(other.owner);
   }
 
   override onDestroy(): void {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createPlayWorld, type PlayWorld } from '../../boot/testing/playWorld';
 import { AllyData, CampType, EnemyData, EnemyType, PathData, TrapData } from '../../data';
 import type { Node } from '../../engine/core';
+import { PhysicsWorld } from '../../engine/physics';
 import { DataSave, EventManager, GameSystemData, PlayerData } from '../../services';
 import { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
 import { hitscanDamage } from '../weapons/shot';
@@ -365,6 +366,22 @@ describe('a wave of thirty', () => {
         monsters.GetPoolCountByPath(`${PathData.MonsterPath_prefabs_path}${r.name}.lh`),
       ),
     ).toEqual(pooled);
+  });
+});
+
+describe('loot', () => {
+  it('diamonds left lying sleep on one body each and go back to their pool after a minute', () => {
+    const enemy = creature(spawnAt(EnemyType.enemy, rowOf('mugun'), 0, 6));
+    enemy.SetCurTexture(-enemy.hp, false, null);
+    const diamonds = activeNamed(play.w.stage.scene, 'Diamonds');
+    play.w.step(300);
+    const links = PhysicsWorld.of(play.w.stage)!.bodyLinks.filter((l) =>
+      diamonds.some((d) => l.node === d || l.node.parent === d),
+    );
+    expect(links).toHaveLength(diamonds.length);
+    expect(links.map((l) => l.body.isSleeping())).toEqual(diamonds.map(() => true));
+    play.w.step(60 * 60);
+    expect(diamonds.filter((n) => n.active)).toEqual([]);
   });
 });
 
