@@ -38,6 +38,67 @@ export interface PendingBuild {
 const tmpFrom = new Vector3();
 const tmpDir = new Vector3();
 
+interface RawVector {
+  x: number;
+  y: number;
+  z: number;
+  free(): void;
+}
+
+interface RawRayHit {
+  colliderHandle(): number;
+  time_of_impact(): number;
+  normal(): RawVector;
+  free(): void;
+}
+
+/**
+ * What rapier 0.19's world keeps for its own ray casts. Its public cast hands the wasm side a
+ * filter closure even without a predicate (called back for every collider the ray passes) and
+ * wraps its answer in new objects; the raw cast with none does neither.
+ */
+interface RawCaster {
+  broadPhase: {
+    raw: {
+      castRayAndGetNormal(
+        narrowPhase: unknown,
+        bodies: unknown,
+        colliders: unknown,
+        origin: RawVector,
+        dir: RawVector,
+        maxToi: number,
+        solid: boolean,
+        flags: number | undefined,
+        groups: number,
+        excludeCollider: undefined,
+        excludeBody: undefined,
+        predicate: undefined,
+      ): RawRayHit | undefined;
+    };
+  };
+  narrowPhase: { raw: unknown };
+  bodies: { raw: unknown };
+  colliders: { raw: unknown };
+}
+
+/** The world's internals as this rapier version lays them out, checked rather than assumed. */
+function isRawCaster(world: object): world is RawCaster {
+  const bp: unknown = Reflect.get(world, 'broadPhase');
+  const raw: unknown = typeof bp === 'object' && bp !== null ? Reflect.get(bp, 'raw') : null;
+  return (
+    typeof raw === 'object' &&
+    raw !== null &&
+    typeof Reflect.get(raw, 'castRayAndGetNormal') === 'function' &&
+    Boolean(
+      Reflect.get(world, 'narrowPhase') && Reflect.get(world, 'bodies') && Reflect.get(world, 'colliders'),
+    )
+  );
+}
+
+function isRawVector(v: unknown): v is RawVector {
+  return typeof v === 'object' && v !== null && typeof Reflect.get(v, 'free') === 'function';
+}
+
 /**
  * The rapier world of a stage, stepped at its fixed place in the tick. One step: (1) build
  * what was switched on since the last step, (2) hand moved nodes to their bodies, (3) move
@@ -51,6 +112,10 @@ export class PhysicsWorld implements TickSystem {
 
   private readonly events: EventQueue;
   private readonly ray: Ray;
+  /** The raw cast and the two vectors it reads, when this rapier has them. */
+  private readonly caster: RawCaster | null;
+  private readonly rawFrom: RawVector | null;
+  private readonly rawDir: RawVector | null;
   private readonly pending: PendingBuild[] = [];
   private readonly links: BodyLink[] = [];
   private readonly controllers: CharacterController[] = [];
@@ -71,6 +136,12 @@ export class PhysicsWorld implements TickSystem {
     this.world = new rapier.World({ x: g.x, y: g.y, z: g.z });
     this.events = new rapier.EventQueue(true);
     this.ray = new rapier.Ray(tmpFrom, tmpDir);
+    const from: unknown = rapier.VectorOps.intoRaw(tmpFrom);
+    const dir: unknown = rapier.VectorOps.intoRaw(tmpDir);
+    const raw = isRawCaster(this.world) && isRawVector(from) && isRawVector(dir);
+    this.caster = raw ? (this.world as RawCaster) : null;
+    this.rawFrom = raw ? (from as RawVector) : null;
+    this.rawDir = raw ? (dir as RawVector) : null;
   }
 
   /** The physics world running on a stage, or null. */
@@ -147,13 +218,50 @@ export class PhysicsWorld implements TickSystem {
     tmpDir.divideScalar(len);
     tmpFrom.set(origin.x, origin.y, origin.z);
     const flags = hitTriggers ? undefined : this.rapier.QueryFilterFlags.EXCLUDE_SENSORS;
-    const hit = this.world.castRayAndGetNormal(
-      this.ray,
+    const groups = interactionGroups(group, mask);
+    const caster = this.caster;
+    if (!caster) return this.castRayWrapped(maxDist, flags, groups, out);
+    const from = this.rawFrom!;
+    const d = this.rawDir!;
+    from.x = tmpFrom.x;
+    from.y = tmpFrom.y;
+    from.z = tmpFrom.z;
+    d.x = tmpDir.x;
+    d.y = tmpDir.y;
+    d.z = tmpDir.z;
+    const hit = caster.broadPhase.raw.castRayAndGetNormal(
+      caster.narrowPhase.raw,
+      caster.bodies.raw,
+      caster.colliders.raw,
+      from,
+      d,
       maxDist,
       true,
       flags,
-      interactionGroups(group, mask),
+      groups,
+      undefined,
+      undefined,
+      undefined,
     );
+    if (!hit) return false;
+    const normal = hit.normal();
+    out.normal.set(normal.x, normal.y, normal.z);
+    normal.free();
+    out.distance = hit.time_of_impact();
+    out.collider = this.colliders.get(hit.colliderHandle()) ?? null;
+    hit.free();
+    out.point.copy(tmpDir).multiplyScalar(out.distance).add(tmpFrom);
+    return true;
+  }
+
+  /** The public cast, for a rapier without the raw one. */
+  private castRayWrapped(
+    maxDist: number,
+    flags: number | undefined,
+    groups: number,
+    out: RaycastHit,
+  ): boolean {
+    const hit = this.world.castRayAndGetNormal(this.ray, maxDist, true, flags, groups);
     if (!hit) return false;
     out.distance = hit.timeOfImpact;
     out.point.copy(tmpDir).multiplyScalar(hit.timeOfImpact).add(tmpFrom);
@@ -173,6 +281,8 @@ export class PhysicsWorld implements TickSystem {
     this.controllers.length = 0;
     this.characters.clear();
     this.colliders.clear();
+    this.rawFrom?.free();
+    this.rawDir?.free();
     this.events.free();
     this.world.free();
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Node } from '../core/Node';
 import type { Stage } from '../core/Stage';
 import { attach, makeWorld, thing } from './testing';
@@ -58,12 +58,14 @@ describe('rays', () => {
     if (hits) expect(hit.collider!.owner.name).toBe(hits);
   });
 
-  test('fills the point, normal and distance of the nearest hit', () => {
+  test('fills the point, normal and distance of the nearest hit, with no filter callback into JS', () => {
     row();
+    const callback = vi.spyOn(world.world.colliders, 'castClosure');
     expect(world.raycastDir({ x: 0, y: 0.2, z: 0 }, { x: 2, y: 0, z: 0 }, 10, hit)).toBe(true);
     expect(hit.distance).toBeCloseTo(2.5, 5);
     expect(hit.point.toArray().map((v) => +v.toFixed(5))).toEqual([2.5, 0.2, 0]);
     expect(hit.normal.toArray().map((v) => +v.toFixed(5))).toEqual([-1, 0, 0]);
+    expect(callback).not.toHaveBeenCalled();
   });
 
   test.each([
