@@ -39,6 +39,7 @@ export interface CharacterControllerData extends Omit<ColliderData, 'isTrigger' 
 }
 
 const desired = new Vector3();
+const moved = new Vector3();
 const target = new Vector3();
 
 /**
@@ -64,6 +65,7 @@ interface RawMover {
     ): void;
     numComputedCollisions(): number;
     computedCollision(i: number, out: unknown): boolean;
+    computedMovement(): RawVector;
   };
   params: { dt: number };
   broadPhase: { raw: unknown };
@@ -90,6 +92,7 @@ function isRawMover(kcc: object): kcc is RawMover {
     raw !== null &&
     typeof Reflect.get(raw, 'computeColliderMovement') === 'function' &&
     typeof Reflect.get(raw, 'numComputedCollisions') === 'function' &&
+    typeof Reflect.get(raw, 'computedMovement') === 'function' &&
     typeof Reflect.get(raw, 'computedCollision') === 'function' &&
     Boolean(
       Reflect.get(kcc, 'params') &&
@@ -211,7 +214,7 @@ export class CharacterController extends Collider {
       }
       this.stepTicks = STEP_LINGER;
     } else if (this.stepTicks === 0) kcc.disableAutostep();
-    const m = kcc.computedMovement();
+    const m = this.movement();
     this.grounded = kcc.computedGrounded();
     // rapier reports ground a little before it is reached: fall on until a step goes no lower
     this.settled = this.grounded && (this.settled || m.y > -SETTLED);
@@ -250,6 +253,15 @@ export class CharacterController extends Collider {
         undefined,
       );
     } else this.controller!.computeColliderMovement(rc, desired, flags, this.groups);
+  }
+
+  /** The last move's result, in `moved` (read off rapier's raw answer, which is freed at once). */
+  private movement(): Vector3 {
+    const raw = this.mover?.raw.computedMovement();
+    if (!raw) return moved.copy(this.controller!.computedMovement());
+    moved.set(raw.x, raw.y, raw.z);
+    raw.free();
+    return moved;
   }
 
   /** Whether the last move met something to climb: not a character, not the floor it walks on. */
