@@ -230,20 +230,24 @@ function median(values: readonly number[]): number {
   return sorted[sorted.length >> 1]!;
 }
 
-/** Each crowd size in both layouts, the runs of each interleaved. */
+/**
+ * Each crowd size in both layouts. The runs go round the sizes in turn, so that a change in the
+ * machine's load falls on every size alike and the ratios between them hold.
+ */
 export async function measureCrowds(sizes: readonly number[] = [50, 100, 200]): Promise<CrowdRun[]> {
   const out: CrowdRun[] = [];
   for (const layout of ['standing', 'walking'] as const) {
-    for (const creatures of sizes) {
-      const engine: number[] = [];
-      const rapier: number[] = [];
-      for (let r = 0; r < RUNS; r++) {
-        const run = await runOnce(creatures, layout);
-        engine.push(run.engineMs);
-        rapier.push(run.rapierMs);
+    const engine = sizes.map((): number[] => []);
+    const rapier = sizes.map((): number[] => []);
+    for (let r = 0; r < RUNS; r++)
+      for (let i = 0; i < sizes.length; i++) {
+        const run = await runOnce(sizes[i]!, layout);
+        engine[i]!.push(run.engineMs);
+        rapier[i]!.push(run.rapierMs);
       }
-      out.push({ creatures, layout, engineMs: median(engine), rapierMs: median(rapier) });
-    }
+    sizes.forEach((creatures, i) =>
+      out.push({ creatures, layout, engineMs: median(engine[i]!), rapierMs: median(rapier[i]!) }),
+    );
   }
   return out;
 }
