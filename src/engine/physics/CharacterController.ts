@@ -142,6 +142,8 @@ export class CharacterController extends Collider {
   private checkedRemovals = -1;
   private readonly placed = new Vector3();
   private readonly parts: Collider[] = [];
+  /** Which tick of every `BLOCKED_RETRY` a waiting character tries again on. */
+  private turn = 0;
   /** Ticks of autostep left (0: off). */
   private stepTicks = 0;
   /** The move that was blocked, while the character waits; x NaN when it is not waiting. */
@@ -205,7 +207,6 @@ export class CharacterController extends Collider {
     this.checkedRemovals = world._removals;
     const kcc = this.controller!;
     this.computeMove();
-    if (this.stepTicks > 0) this.stepTicks--;
     if (this.stepHeight > 0 && this.metScenery(world)) {
       // climbing is worked out only where there is something to climb
       if (this.stepTicks === 0) {
@@ -213,7 +214,7 @@ export class CharacterController extends Collider {
         this.computeMove();
       }
       this.stepTicks = STEP_LINGER;
-    } else if (this.stepTicks === 0) kcc.disableAutostep();
+    } else if (this.stepTicks > 0 && --this.stepTicks === 0) kcc.disableAutostep();
     const m = this.movement();
     this.grounded = kcc.computedGrounded();
     // rapier reports ground a little before it is reached: fall on until a step goes no lower
@@ -309,7 +310,7 @@ export class CharacterController extends Collider {
       b.x = NaN;
       return false;
     }
-    return (world.stage.tickCount + this._rapier!.handle) % BLOCKED_RETRY !== 0;
+    return world.stage.tickCount % BLOCKED_RETRY !== this.turn;
   }
 
   /** Standing with nowhere to go, on ground that cannot have gone: the move would be zero. */
@@ -352,7 +353,7 @@ export class CharacterController extends Collider {
     this.rawDesired = isRawVector(raw) ? raw : null;
     this.grounded = this.settled = false;
     this.fallVelocity = 0;
-    world._addController(this);
+    this.turn = world._addController(this) % BLOCKED_RETRY;
     // colliders below built before it, on bodies of their own, move over
     adoptParts(this.owner);
   }

@@ -122,6 +122,7 @@ export class PhysicsWorld implements TickSystem {
   /** Built characters by their node: where a collider below finds the body it rides. */
   private readonly characters = new Map<Node, CharacterController>();
   private readonly colliders = new Map<number, Collider>();
+  private controllersAdded = 0;
   private readonly pairs = new ContactPairs();
   /** Collision events of the step: handle, handle, started (1/0); read after draining. */
   private readonly eventBuf: number[] = [];
@@ -323,10 +324,11 @@ export class PhysicsWorld implements TickSystem {
     this.world.removeCollider(rc, true);
   }
 
-  /** @internal */
-  _addController(cc: CharacterController): void {
+  /** @internal adds a built character; returns how many were added before it (a stable turn number) */
+  _addController(cc: CharacterController): number {
     this.controllers.push(cc);
     this.characters.set(cc.owner, cc);
+    return this.controllersAdded++;
   }
 
   /** @internal the nearest built character above a node (not on it) */
