@@ -18,6 +18,8 @@ export interface CrowdRun {
   readonly engineMs: number;
   /** The same window's character moves and steps on a copy of the rapier world, median. */
   readonly rapierMs: number;
+  /** Creatures off the ground by the end of a run (the most of any run): a melee's work needs none. */
+  readonly fallen: number;
 }
 
 const WARMUP = 120;
@@ -72,7 +74,10 @@ function spot(layout: Layout, i: number, n: number): { x: number; z: number; all
 }
 
 /** A crowd on the town map, warmed up: the play and its tick (with a display frame after it). */
-export async function crowdPlay(n: number, layout: Layout): Promise<{ w: PlayWorld['w']; tick: () => void }> {
+export async function crowdPlay(
+  n: number,
+  layout: Layout,
+): Promise<{ w: PlayWorld['w']; tick: () => void; fallen: () => number }> {
   const { w, scene, player, ins } = await createPlayWorld();
   const monsters = ins._MonsterManager as MonsterManager;
   const y = player.owner.position.y;
@@ -105,14 +110,16 @@ export async function crowdPlay(n: number, layout: Layout): Promise<{ w: PlayWor
   };
   for (let t = 0; t < WARMUP; t++) tick();
   // one in the river would take fall damage every tick: not the work of a melee
-  const fallen = crowd.filter((c) => c.position.y < y - 1).length;
-  if (fallen > 0) throw new Error(`bench: ${fallen} of the ${n} creatures ${layout} fell off the ground`);
-  return { w, tick };
+  const fallen = (): number => crowd.filter((c) => c.position.y < y - 1).length;
+  return { w, tick, fallen };
 }
 
 /** One run: a fresh crowd, then a timed window recorded for the replay. */
-export async function runOnce(n: number, layout: Layout): Promise<{ engineMs: number; rapierMs: number }> {
-  const { w, tick } = await crowdPlay(n, layout);
+export async function runOnce(
+  n: number,
+  layout: Layout,
+): Promise<{ engineMs: number; rapierMs: number; fallen: number }> {
+  const { w, tick, fallen } = await crowdPlay(n, layout);
   const physics = PhysicsWorld.of(w.stage)!;
   const snapshot = physics.world.takeSnapshot();
   const ticks: Move[][] = [];
@@ -146,8 +153,9 @@ export async function runOnce(n: number, layout: Layout): Promise<{ engineMs: nu
   }
   const engineMs = (performance.now() - start) / TICKS;
   proto.computeColliderMovement = original;
+  const off = fallen();
   w.dispose();
-  return { engineMs, rapierMs: await replay(snapshot, ticks) };
+  return { engineMs, rapierMs: await replay(snapshot, ticks), fallen: off };
 }
 
 /** The recorded moves on rapier alone: a copy of the world, one controller per character, the same calls. */
@@ -239,14 +247,22 @@ export async function measureCrowds(sizes: readonly number[] = [50, 100, 200]): 
   for (const layout of ['standing', 'walking'] as const) {
     const engine = sizes.map((): number[] => []);
     const rapier = sizes.map((): number[] => []);
+    const fallen = sizes.map(() => 0);
     for (let r = 0; r < RUNS; r++)
       for (let i = 0; i < sizes.length; i++) {
         const run = await runOnce(sizes[i]!, layout);
         engine[i]!.push(run.engineMs);
         rapier[i]!.push(run.rapierMs);
+        fallen[i] = Math.max(fallen[i]!, run.fallen);
       }
     sizes.forEach((creatures, i) =>
-      out.push({ creatures, layout, engineMs: median(engine[i]!), rapierMs: median(rapier[i]!) }),
+      out.push({
+        creatures,
+        layout,
+        engineMs: median(engine[i]!),
+        rapierMs: median(rapier[i]!),
+        fallen: fallen[i]!,
+      }),
     );
   }
   return out;

@@ -70,9 +70,11 @@ function crowdLines(runs: readonly CrowdRun[]): void {
       ok = of100 <= DOUBLE_CROWD_RATIO;
       goal = `, ${of100.toFixed(2)} × 100 (goal ≤ ${DOUBLE_CROWD_RATIO} ×)`;
     }
+    // one off the ground takes fall damage every tick: the figure is not a melee's
+    const off = r.fallen > 0 ? ` — ${r.fallen} fell off the ground` : '';
     line(
-      ok,
-      `${r.creatures} creatures ${r.layout === 'walking' ? 'walking into a melee' : 'standing in a melee'}: ${ms(r.engineMs)}/tick, rapier alone ${ms(r.rapierMs)} (${ratio.toFixed(1)} ×)${goal}`,
+      r.fallen > 0 ? false : ok,
+      `${r.creatures} creatures ${r.layout === 'walking' ? 'walking into a melee' : 'standing in a melee'}: ${ms(r.engineMs)}/tick, rapier alone ${ms(r.rapierMs)} (${ratio.toFixed(1)} ×)${goal}${off}`,
     );
   }
 }
