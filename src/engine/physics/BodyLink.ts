@@ -15,11 +15,43 @@ const tmpPos = new Vector3();
 const tmpQuat = new Quaternion();
 const tmpScale = new Vector3();
 
+interface RawPose {
+  x: number;
+  y: number;
+  z: number;
+  w?: number;
+  free(): void;
+}
+
+/** What rapier 0.19's body keeps for its own pose reads, whose public ones wrap each answer anew. */
+interface RawBody {
+  rawSet: { rbTranslation(handle: number): RawPose; rbRotation(handle: number): RawPose };
+  handle: number;
+}
+
+function isRawSet(set: unknown): set is RawBody['rawSet'] {
+  return (
+    typeof set === 'object' &&
+    set !== null &&
+    typeof Reflect.get(set, 'rbTranslation') === 'function' &&
+    typeof Reflect.get(set, 'rbRotation') === 'function'
+  );
+}
+
+/** The body's raw set and handle as this rapier version lays them out, checked rather than assumed. */
+function rawOf(body: RapierBody): RawBody | null {
+  const rawSet: unknown = Reflect.get(body, 'rawSet');
+  const handle: unknown = Reflect.get(body, 'handle');
+  return isRawSet(rawSet) && typeof handle === 'number' ? { rawSet, handle } : null;
+}
+
 /** A rapier body tied to a node, with the world pose the two last agreed on. */
 export class BodyLink {
   /** World pose last written to the body or read from it. */
   readonly pos = new Vector3();
   readonly quat = new Quaternion();
+  /** The body's raw pose reads, once looked up (false: this rapier has none). */
+  private raw: RawBody | false | null = null;
 
   constructor(
     readonly node: Node,
@@ -64,11 +96,22 @@ export class BodyLink {
     return true;
   }
 
-  /** Writes the body's pose to the node (one read of each: rapier allocates the results). */
+  /** Writes the body's pose to the node (one raw read of each, freed at once). */
   pullFromBody(): void {
-    const t = this.body.translation();
-    const r = this.body.rotation();
-    this.moveNode(t.x, t.y, t.z, tmpQuat.set(r.x, r.y, r.z, r.w));
+    const raw = (this.raw ??= rawOf(this.body) ?? false);
+    if (!raw) {
+      const t = this.body.translation();
+      const r = this.body.rotation();
+      this.moveNode(t.x, t.y, t.z, tmpQuat.set(r.x, r.y, r.z, r.w));
+      return;
+    }
+    const t = raw.rawSet.rbTranslation(raw.handle);
+    tmpPos.set(t.x, t.y, t.z);
+    t.free();
+    const r = raw.rawSet.rbRotation(raw.handle);
+    tmpQuat.set(r.x, r.y, r.z, r.w ?? 1);
+    r.free();
+    this.moveNode(tmpPos.x, tmpPos.y, tmpPos.z, tmpQuat);
   }
 
   /** Places the node and remembers the pose as the node reports it back, so that the next push sees no change. */
