@@ -66,10 +66,22 @@ async function engineScene(): Promise<Scene> {
 }
 
 // CharacterController's private settings, mirrored: the gap kept to what it touches, the fall that
-// counts as landed, the narrowest ledge it climbs
+// counts as landed, the narrowest ledge it climbs, the floor's least upward normal, how long
+// autostep stays on after meeting something to climb
 const SKIN = 0.02;
 const SETTLED = 1e-3;
 const STEP_MIN_WIDTH = 0.1;
+const FLOOR_NORMAL_Y = Math.SQRT1_2;
+const STEP_LINGER = 30;
+
+/** The raw collision reads our controller makes after a move, to tell what it met. */
+interface RawHits {
+  raw: {
+    numComputedCollisions(): number;
+    computedCollision(i: number, out: unknown): boolean;
+  };
+  rawCharacterCollision: { handle(): number; worldNormal1(): { y: number; free(): void } };
+}
 
 /** One character in rapier alone: its objects and the fall state our controller keeps. */
 interface Mover {
@@ -80,6 +92,23 @@ interface Mover {
   readonly pos: Vector3;
   fall: number;
   settled: boolean;
+  /** Ticks of autostep left, as our controller counts them. */
+  stepTicks: number;
+}
+
+/** Whether the last move met something to climb: not a character, not the floor (as our controller asks). */
+function metScenery(kcc: KinematicCharacterController, characters: ReadonlySet<number>): boolean {
+  const k = kcc as unknown as RawHits;
+  const hit = k.rawCharacterCollision;
+  const n = k.raw.numComputedCollisions();
+  for (let i = 0; i < n; i++) {
+    if (!k.raw.computedCollision(i, hit) || characters.has(hit.handle())) continue;
+    const normal = hit.worldNormal1();
+    const up = normal.y;
+    normal.free();
+    if (up < FLOOR_NORMAL_Y) return true;
+  }
+  return false;
 }
 
 /**
@@ -109,11 +138,20 @@ async function rapierScene(): Promise<Scene> {
     const slope = cc.slope * MathUtils.DEG2RAD;
     kcc.setMaxSlopeClimbAngle(slope);
     kcc.setMinSlopeSlideAngle(slope);
-    kcc.enableAutostep(cc.stepHeight, STEP_MIN_WIDTH, false);
     kcc.enableSnapToGround(cc.stepHeight);
     const pos = new Vector3(p.x, p.y, p.z);
-    movers.push({ body, collider, kcc, walker: new Walker(i + 1), pos, fall: 0, settled: false });
+    movers.push({
+      body,
+      collider,
+      kcc,
+      walker: new Walker(i + 1),
+      pos,
+      fall: 0,
+      settled: false,
+      stepTicks: 0,
+    });
   }
+  const characters = new Set(movers.map((m) => m.collider.handle));
   const flags = R.QueryFilterFlags.EXCLUDE_SENSORS;
   const dt = Stage.DT;
   const desired = new Vector3();
@@ -125,6 +163,14 @@ async function rapierScene(): Promise<Scene> {
       if (!m.settled) m.fall = Math.max(m.fall - cc.gravity * dt, -cc.fallSpeed);
       desired.set(m.walker.dx, m.fall * dt, m.walker.dz);
       m.kcc.computeColliderMovement(m.collider, desired, flags, groups);
+      // autostep only where there is something to climb, as our controller does
+      if (metScenery(m.kcc, characters)) {
+        if (m.stepTicks === 0) {
+          m.kcc.enableAutostep(cc.stepHeight, STEP_MIN_WIDTH, false);
+          m.kcc.computeColliderMovement(m.collider, desired, flags, groups);
+        }
+        m.stepTicks = STEP_LINGER;
+      } else if (m.stepTicks > 0 && --m.stepTicks === 0) m.kcc.disableAutostep();
       const d = m.kcc.computedMovement();
       m.settled = m.kcc.computedGrounded() && (m.settled || d.y > -SETTLED);
       if (m.settled) m.fall = 0;
