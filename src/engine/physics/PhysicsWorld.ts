@@ -137,12 +137,16 @@ export class PhysicsWorld implements TickSystem {
     this.world = new rapier.World({ x: g.x, y: g.y, z: g.z });
     this.events = new rapier.EventQueue(true);
     this.ray = new rapier.Ray(tmpFrom, tmpDir);
+    const world = this.world;
     const from: unknown = rapier.VectorOps.intoRaw(tmpFrom);
     const dir: unknown = rapier.VectorOps.intoRaw(tmpDir);
-    const raw = isRawCaster(this.world) && isRawVector(from) && isRawVector(dir);
-    this.caster = raw ? (this.world as RawCaster) : null;
-    this.rawFrom = raw ? (from as RawVector) : null;
-    this.rawDir = raw ? (dir as RawVector) : null;
+    if (isRawCaster(world) && isRawVector(from) && isRawVector(dir)) {
+      this.caster = world;
+      this.rawFrom = from;
+      this.rawDir = dir;
+    } else {
+      this.caster = this.rawFrom = this.rawDir = null;
+    }
   }
 
   /** The physics world running on a stage, or null. */
