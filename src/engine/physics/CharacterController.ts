@@ -115,10 +115,10 @@ function isRawVector(v: unknown): v is RawVector {
  * body as its parts, which rapier never lets block the character's own moves.
  *
  * Climbing steps costs rapier several casts at every obstacle met, so autostep is on only
- * while the character meets something other than characters (a move that does is made again
- * with it on). With `waitWhenBlocked`, a character pressed against what it cannot pass asks
- * rapier again only every few ticks while it keeps asking the same move: in a crowd, sliding
- * along the others is by far rapier's dearest move.
+ * while the character meets something other than characters and the floor (a move that does
+ * is made again with it on). With `waitWhenBlocked`, a character pressed against what it
+ * cannot pass asks rapier again only every few ticks while it keeps asking the same move: in a
+ * crowd, sliding along the others is by far rapier's dearest move.
  */
 export class CharacterController extends Collider {
   override shape: ColliderShape = 'capsule';
