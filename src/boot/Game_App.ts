@@ -9,8 +9,11 @@ import { worldEntry } from './worldEntry';
 /** What the game enters after loading. */
 export const GAME_ENTRY: GameEntry = worldEntry;
 
-/** Fraction of the progress bar the display may fill per second: it never runs ahead of the loading, and never jumps. */
-const FILL_PER_SECOND = 1.25;
+/**
+ * Fraction of the progress bar the display may fill per second: it never runs ahead of the
+ * loading and never jumps, yet holds up a fast load by a quarter of a second at most.
+ */
+const FILL_PER_SECOND = 4;
 
 /**
  * The application component on the root of the start scene (the loading screen). In order: it
@@ -54,7 +57,7 @@ export class Game_App extends Component<UINode> {
     const ins = startServices(ctx);
     const first = (p: string): boolean => GAME_ENTRY.firstPictures.some((folder) => p.startsWith(folder));
     const pictures = ctx.archive.pictures;
-    await this.loadResources(ctx, pictures.filter(first), GAME_ENTRY.preload);
+    await this.loadResources(ctx, pictures.filter(first), GAME_ENTRY.preload, GAME_ENTRY.preloadData);
     await GAME_ENTRY.enter(ctx, ins);
     this.hideLoadingScreen();
     ctx.loaded();
@@ -62,13 +65,14 @@ export class Game_App extends Component<UINode> {
     for (const p of pictures) if (!first(p)) void ctx.archive.preloadPicture(p);
   }
 
-  /** Preloads the given pictures and templates; resolves once the bar is full. */
+  /** Preloads the given pictures, templates and data files, all at once; resolves once the bar is full. */
   private async loadResources(
     ctx: AppContext,
     pictures: readonly string[],
     templates: readonly string[],
+    data: readonly string[],
   ): Promise<void> {
-    const total = pictures.length + templates.length;
+    const total = pictures.length + templates.length + data.length;
     let done = 0;
     const oneMore = (): void => {
       this.loadedFraction = ++done / total;
@@ -78,6 +82,7 @@ export class Game_App extends Component<UINode> {
     await Promise.all([
       ...pictures.map((p) => ctx.archive.preloadPicture(p).then(oneMore)),
       ...templates.map((t) => ctx.res.load(t).then(oneMore)),
+      ...data.map((d) => ctx.res.loadJson(d).then(oneMore)),
     ]);
     await barFull;
   }

@@ -1,5 +1,6 @@
 import { createSoundSystem, type SoundSystem } from '../engine/audio';
-import { Stage } from '../engine/core';
+import { type BaseNode, Stage } from '../engine/core';
+import { PhysicsComponent } from '../engine/physics/PhysicsComponent';
 import { Input } from '../engine/input';
 import { createStorage, type KeyValueStorage } from '../engine/io';
 import { Loop } from '../engine/platform/Loop';
@@ -13,7 +14,7 @@ import {
   ResourceManager,
   type VersionManifest,
 } from '../engine/res';
-import { linkFontCss, setPictureAddresses } from '../engine/ui';
+import { linkFontCss, setPictureAddresses, type UINode } from '../engine/ui';
 import type { AppContext } from './AppContext';
 import { DebugPanel, debugPanelWanted } from './DebugPanel';
 import type { EngineModules } from './engineModules';
@@ -75,6 +76,8 @@ export class Main {
   archive: ResourceArchive | null = null;
   /** Settles when the start scene is open (or boot has ended without one). */
   readonly ready: Promise<void>;
+  /** Settles once physics runs, or has failed to start (logged); it starts once the title shows. */
+  readonly physicsReady: Promise<void>;
 
   private readonly host: HostEnvironment;
   private readonly modules: EngineModules;
@@ -84,6 +87,10 @@ export class Main {
   private frames = 0;
   private loadedAtFrame = -1;
   private readonly page: PageLifecycle;
+  private readonly loop: Loop | null;
+  private scene: UINode | null = null;
+  private physicsStarted = false;
+  private physicsLoaded: () => void = () => {};
 
   constructor(options: MainOptions) {
     const settings = (this.settings = options.settings ?? GameConfig);
@@ -116,10 +123,10 @@ export class Main {
     if (settings.stat) this.statOverlay = new StatOverlay();
     this.layout();
     this.host.onResize(() => this.layout());
-    const loop =
+    const loop = (this.loop =
       (options.runLoop ?? typeof requestAnimationFrame === 'function')
         ? new Loop(this.stage, (alpha) => this.drawFrame(alpha))
-        : null;
+        : null);
     loop?.start();
     // in the background the game stands still and is silent; upright, it asks to be turned
     const held = {
@@ -129,6 +136,7 @@ export class Main {
       },
     };
     this.page = installPageLifecycle({ loop, sound: this.sound, input: held, host: this.host.lifecycle });
+    this.physicsReady = new Promise((resolve) => (this.physicsLoaded = resolve));
     this.ready = this.boot();
   }
 
@@ -147,12 +155,14 @@ export class Main {
   }
 
   private async boot(): Promise<void> {
-    await this.startPhysics();
+    // both manifests come at once; each continuation still runs in its turn
+    const atlas = readAtlasManifest(this.files);
     this.versions = await readVersionManifest(this.files);
     this.onVersionLoaded();
-    this.atlas = await readAtlasManifest(this.files);
+    this.atlas = await atlas;
     this.onConfigLoaded();
     await this.openStartScene();
+    if (!this.scene) this.startPhysics();
   }
 
   /** The 3D view; without it (no 3D module, no WebGL) the stage runs with its UI only. */
@@ -172,7 +182,17 @@ export class Main {
     }
   }
 
-  private async startPhysics(): Promise<void> {
+  /**
+   * Physics (rapier and its wasm, most of the bytes a start fetches) loads once the title
+   * shows, so the title does not wait for it; a play waits for `physicsReady`.
+   */
+  private startPhysics(): void {
+    if (this.physicsStarted) return;
+    this.physicsStarted = true;
+    void this.loadPhysics().then(this.physicsLoaded);
+  }
+
+  private async loadPhysics(): Promise<void> {
     const physics = this.modules.physics3d;
     if (!physics) {
       console.warn('[boot] no physics module: the game runs without physics');
@@ -180,6 +200,7 @@ export class Main {
     }
     try {
       await physics.createPhysicsWorld(this.stage);
+      joinPhysics(this.stage.scene);
     } catch (e) {
       console.error('[boot] physics failed to start: the game runs without physics', e);
       return;
@@ -201,6 +222,7 @@ export class Main {
       url: (p) => archive.url(p),
     });
     if (!scene) return;
+    this.scene = scene;
     const app = scene.getComponent(Game_App);
     if (app) app.context = this.appContext(archive);
     else console.error(`[boot] ${path}: its root carries no Game_App; the game cannot start`);
@@ -221,7 +243,10 @@ export class Main {
       debug: this.debugPanel !== null,
       loaded: () => {
         if (this.loadedAtFrame < 0) this.loadedAtFrame = this.frames;
+        // without a loop no frame is drawn: nothing is left to wait for
+        if (!this.loop) this.startPhysics();
       },
+      physicsReady: this.physicsReady,
       onLeave: (fn) => this.page.onLeave(fn),
     };
   }
@@ -250,6 +275,24 @@ export class Main {
     this.debugPanel?.frame(calls);
     this.statOverlay?.frame(calls, info?.render.triangles ?? 0);
     this.frames++;
-    if (this.loadedAtFrame >= 0 && this.frames - this.loadedAtFrame === READY_FRAMES) this.onGameReady();
+    if (this.loadedAtFrame >= 0 && this.frames - this.loadedAtFrame === READY_FRAMES) {
+      this.onGameReady();
+      this.startPhysics();
+    }
   }
+}
+
+/**
+ * The title's camera rig and the player wake before physics has loaded, without a world to
+ * join: switched off and on again, each builds itself in the world that now runs.
+ */
+function joinPhysics(node: BaseNode): void {
+  if (!node.activeInHierarchy) return;
+  for (const c of node.components) {
+    if (c instanceof PhysicsComponent && c.enabled && !c.isBuilt) {
+      c.enabled = false;
+      c.enabled = true;
+    }
+  }
+  for (const child of node.children) joinPhysics(child);
 }
