@@ -86,6 +86,7 @@ export class Main {
   private readonly onGameReady: () => void;
   private frames = 0;
   private loadedAtFrame = -1;
+  private sceneAtFrame = -1;
   private readonly page: PageLifecycle;
   private readonly loop: Loop | null;
   private scene: UINode | null = null;
@@ -117,6 +118,9 @@ export class Main {
     this.sound = createSoundSystem({ gestureTarget: this.host.keyTarget });
     this.sound.useClock(this.stage);
     this.res = new ResourceManager(this.files, this.registry);
+    this.physicsReady = new Promise((resolve) => (this.physicsLoaded = resolve));
+    // the manifests are asked for first: their round trip overlaps making the renderer
+    this.ready = this.boot();
 
     this.start3D();
     if (measured) this.debugPanel = new DebugPanel(measured, [this.stage.scene, this.ui]);
@@ -136,8 +140,6 @@ export class Main {
       },
     };
     this.page = installPageLifecycle({ loop, sound: this.sound, input: held, host: this.host.lifecycle });
-    this.physicsReady = new Promise((resolve) => (this.physicsLoaded = resolve));
-    this.ready = this.boot();
   }
 
   /** The resource-version manifest has loaded: files are read under their versioned names. */
@@ -227,6 +229,7 @@ export class Main {
     if (app) app.context = this.appContext(archive);
     else console.error(`[boot] ${path}: its root carries no Game_App; the game cannot start`);
     this.ui.addChild(scene);
+    this.sceneAtFrame = this.frames;
   }
 
   private appContext(archive: ResourceArchive): AppContext {
@@ -275,6 +278,8 @@ export class Main {
     this.debugPanel?.frame(calls);
     this.statOverlay?.frame(calls, info?.render.triangles ?? 0);
     this.frames++;
+    // once the loading screen has shown, while its files come in: the title's preview canvas
+    if (this.frames === this.sceneAtFrame + 2) this.bridge?.preparePreview();
     if (this.loadedAtFrame >= 0 && this.frames - this.loadedAtFrame === READY_FRAMES) {
       this.onGameReady();
       this.startPhysics();

@@ -1,4 +1,4 @@
-import { BufferGeometry, MathUtils, Mesh, SRGBColorSpace } from 'three';
+import { Bone, BufferGeometry, MathUtils, Matrix4, Mesh, SRGBColorSpace, Skeleton, SkinnedMesh } from 'three';
 import { RenderComponent } from './RenderComponent';
 import {
   type GeometryData,
@@ -20,9 +20,17 @@ export type MeshRendererData = {
   scale?: Vec3Data | number;
   castShadow?: boolean;
   receiveShadow?: boolean;
+  /**
+   * For a `skinned` geometry: the node that moves each of its bones, by path below this node
+   * ("body", "body/legL"). The pieces follow their nodes as the animator moves them.
+   */
+  bones?: readonly string[];
 };
 
 const EMPTY = new BufferGeometry();
+const IDENTITY = new Matrix4();
+/** Room round a skinned model's rest bounds for limbs swinging out and bodies falling over. */
+const BOUNDS_MARGIN = 1.6;
 const RAD = MathUtils.DEG2RAD;
 
 /**
@@ -31,9 +39,11 @@ const RAD = MathUtils.DEG2RAD;
  * private copy of the material, dropped again by `resetMaterial`.
  */
 export class MeshRenderer extends RenderComponent {
-  readonly mesh = new Mesh<BufferGeometry, SurfaceMaterial>(EMPTY, getMaterial());
+  /** The mesh drawn; a skinned one for a jointed model (set from the data, before it wakes). */
+  mesh: Mesh<BufferGeometry, SurfaceMaterial> = new Mesh(EMPTY, getMaterial());
   private shared: SurfaceMaterial = this.mesh.material;
   private own: SurfaceMaterial | null = null;
+  private bones: readonly string[] = [];
   protected override readonly takesNodeLayer = true;
 
   protected get renderObject(): Mesh {
@@ -41,8 +51,13 @@ export class MeshRenderer extends RenderComponent {
   }
 
   override onLoad(data: MeshRendererData): void {
-    const mesh = this.mesh;
     const geometry = getGeometry(data.geometry);
+    const skinned = data.geometry?.type === 'skinned' && geometry !== null;
+    if (skinned !== this.mesh instanceof SkinnedMesh) {
+      this.mesh = skinned ? new SkinnedMesh(EMPTY, this.shared) : new Mesh(EMPTY, this.shared);
+    }
+    this.bones = skinned && Array.isArray(data.bones) ? data.bones : [];
+    const mesh = this.mesh;
     if (geometry) mesh.geometry = geometry;
     this.resetMaterial();
     const painted = geometry?.hasAttribute('color') === true;
@@ -60,8 +75,14 @@ export class MeshRenderer extends RenderComponent {
     mesh.receiveShadow = data.receiveShadow === true;
   }
 
+  override onAwake(): void {
+    super.onAwake();
+    if (this.mesh instanceof SkinnedMesh) this.bind(this.mesh);
+  }
+
   override onDestroy(): void {
     this.resetMaterial();
+    if (this.mesh instanceof SkinnedMesh) this.mesh.skeleton?.dispose();
     super.onDestroy();
   }
 
@@ -105,6 +126,31 @@ export class MeshRenderer extends RenderComponent {
     this.own.dispose();
     this.own = null;
     this.mesh.material = this.shared;
+  }
+
+  /**
+   * Each piece lies in its bone's frame, so the bones need no inverse: a bone's matrix is its
+   * node's world matrix, and the mesh (bound where it stands) draws every piece where its node is.
+   */
+  private bind(mesh: SkinnedMesh): void {
+    const bones = this.bones.map((path) => {
+      const node = this.owner.find(path);
+      if (!node) console.warn(`MeshRenderer on "${this.owner.name}": no bone node "${path}"; drawn at the mesh`);
+      // three reads only the world matrix of a bone: the node's own object serves as one
+      return (node?.object3D ?? mesh) as Bone;
+    });
+    mesh.bind(
+      new Skeleton(
+        bones,
+        bones.map(() => new Matrix4()),
+      ),
+      IDENTITY,
+    );
+    // the rest pose's bounds, with room for limbs swinging out: a creature is culled whole
+    this.owner.object3D.updateWorldMatrix(true, true);
+    mesh.updateMatrixWorld(true);
+    mesh.computeBoundingSphere();
+    mesh.boundingSphere!.radius *= BOUNDS_MARGIN;
   }
 
   private ownMaterial(): SurfaceMaterial {

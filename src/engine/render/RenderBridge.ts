@@ -64,6 +64,8 @@ export class RenderBridge implements QualityTarget {
   readonly renderer: WebGLRenderer;
   private readonly cameras: Camera[] = [];
   private readonly previews = new Map<Camera, PreviewCanvas>();
+  /** A preview canvas made ahead, for the first preview that shows. */
+  private spare: PreviewCanvas | null = null;
   private readonly frames = new WeakMap<Stage, FrameDriver>();
   private maxPixelRatio: number;
   private viewDistance = Infinity;
@@ -175,19 +177,31 @@ export class RenderBridge implements QualityTarget {
     }
   }
 
+  /**
+   * Makes a preview's canvas and renderer ahead of need (a WebGL context takes a while to make):
+   * called while the game waits on the network, it spares the frame where the first preview shows.
+   */
+  preparePreview(): void {
+    this.spare ??= new PreviewCanvas(this.antialias);
+  }
+
   dispose(): void {
-    for (const p of this.previews.values()) {
+    const canvases = [...this.previews.values()];
+    if (this.spare) canvases.push(this.spare);
+    for (const p of canvases) {
       p.renderer.dispose();
       p.canvas.remove();
     }
     this.previews.clear();
+    this.spare = null;
     this.renderer.dispose();
   }
 
   private drawPreview(scene: Scene, cam: Camera): void {
     let p = this.previews.get(cam);
     if (!p) {
-      p = new PreviewCanvas(this.antialias);
+      p = this.spare ?? new PreviewCanvas(this.antialias);
+      this.spare = null;
       this.previews.set(cam, p);
     }
     // the view's box in drawing-buffer pixels of the main canvas, so the picture is as sharp as the world
