@@ -182,7 +182,7 @@ export function creaturePrefab(
 ): PrefabFile {
   const s = row.height / modelTop(model);
   const head = model.head;
-  const { mesh, joints } = skinnedModel(bodyJoint(model), true);
+  const { mesh, joints } = skinnedModel(bodyJoint(model), 'near');
   const root: NodeData = node(row.name, {
     children: [
       node('anim', {

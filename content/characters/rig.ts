@@ -57,7 +57,10 @@ export function jointNode(j: Joint): NodeData {
  * the node above them whose pieces ride the joints. Casting a shadow is then a choice for the
  * whole model.
  */
-export function skinnedModel(root: Joint, castShadow: boolean): { mesh: ComponentRef; joints: NodeData } {
+export function skinnedModel(
+  root: Joint,
+  castShadow: boolean | 'near',
+): { mesh: ComponentRef; joints: NodeData } {
   const bones: string[] = [];
   const pieces: Parts[] = [];
   const walk = (j: Joint, path: string): void => {

@@ -1,4 +1,6 @@
 import { Bone, BufferGeometry, MathUtils, Matrix4, Mesh, SRGBColorSpace, Skeleton, SkinnedMesh } from 'three';
+import { listNearShadow, unlistNearShadow } from './nearShadows';
+import type { Stage } from '../core/Stage';
 import { RenderComponent } from './RenderComponent';
 import {
   type GeometryData,
@@ -18,7 +20,8 @@ export type MeshRendererData = {
   /** Degrees, order YXZ. */
   rotation?: Vec3Data;
   scale?: Vec3Data | number;
-  castShadow?: boolean;
+  /** "near": only while among the nearest such meshes to the camera (characters), as many as the renderer lets. */
+  castShadow?: boolean | 'near';
   receiveShadow?: boolean;
   /**
    * For a `skinned` geometry: the node that moves each of its bones, by path below this node
@@ -44,6 +47,9 @@ export class MeshRenderer extends RenderComponent {
   private shared: SurfaceMaterial = this.mesh.material;
   private own: SurfaceMaterial | null = null;
   private bones: readonly string[] = [];
+  private nearShadow = false;
+  /** Where it is listed as a near shadow caster while live. */
+  private shadowStage: Stage | null = null;
   protected override readonly takesNodeLayer = true;
 
   protected get renderObject(): Mesh {
@@ -72,12 +78,26 @@ export class MeshRenderer extends RenderComponent {
     if (typeof s === 'number') mesh.scale.setScalar(s);
     else if (s) mesh.scale.set(s[0], s[1], s[2]);
     mesh.castShadow = data.castShadow === true;
+    this.nearShadow = data.castShadow === 'near';
     mesh.receiveShadow = data.receiveShadow === true;
   }
 
   override onAwake(): void {
     super.onAwake();
     if (this.mesh instanceof SkinnedMesh) this.bind(this.mesh);
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    if (!this.nearShadow) return;
+    this.shadowStage = this.stage;
+    listNearShadow(this.shadowStage, this.mesh);
+  }
+
+  override onDisable(): void {
+    super.onDisable();
+    if (this.shadowStage) unlistNearShadow(this.shadowStage, this.mesh);
+    this.shadowStage = null;
   }
 
   override onDestroy(): void {

@@ -4,6 +4,7 @@ import {
   PCFShadowMap,
   SRGBColorSpace,
   Scene,
+  Vector3,
   WebGLRenderer,
   type WebGLRenderTarget,
 } from 'three';
@@ -12,6 +13,7 @@ import { Camera, type CameraView } from './Camera';
 import { DESIGN_WIDTH, fitDesign } from '../core/fitDesign';
 import { FrameDriver } from './FrameDriver';
 import type { DeviceProfile, QualityTarget, RenderQuality } from './quality';
+import { pickNearShadows } from './nearShadows';
 
 export interface RenderBridgeOptions {
   /** Multisampling; off by default on phones, where it costs too much fill rate. */
@@ -19,7 +21,12 @@ export interface RenderBridgeOptions {
   /** Cap of the device pixel ratio. */
   maxPixelRatio?: number;
   shadows?: boolean;
+  /** How many characters nearest to the camera cast shadows (the hero and the scenery always do). */
+  nearShadows?: number;
 }
+
+/** Near shadow casters unless the options say otherwise. */
+export const NEAR_SHADOWS = 8;
 
 /** Phones and tablets: a touch-first browser. */
 function isPhone(): boolean {
@@ -28,6 +35,7 @@ function isPhone(): boolean {
   return mobile || (typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches);
 }
 
+const eye = new Vector3();
 const PREVIEW_CSS = 'position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none';
 
 /**
@@ -74,6 +82,8 @@ export class RenderBridge implements QualityTarget {
   /** The last view, so a new pixel-ratio cap resizes at once. */
   private readonly view = { width: 0, height: 0, devicePixelRatio: 1 };
   private readonly antialias: boolean;
+  /** How many characters nearest to the camera cast shadows. */
+  nearShadows: number;
 
   constructor(canvas: HTMLCanvasElement, options: RenderBridgeOptions = {}) {
     this.antialias = options.antialias ?? !isPhone();
@@ -91,6 +101,7 @@ export class RenderBridge implements QualityTarget {
     r.shadowMap.autoUpdate = false;
     this.renderer = r;
     this.maxPixelRatio = options.maxPixelRatio ?? 2;
+    this.nearShadows = options.nearShadows ?? NEAR_SHADOWS;
   }
 
   /**
@@ -171,6 +182,8 @@ export class RenderBridge implements QualityTarget {
       if (!target && !shadowsDrawn) {
         shadowsDrawn = true;
         r.shadowMap.needsUpdate = true;
+        cam.camera.getWorldPosition(eye);
+        pickNearShadows(stage, eye, r.shadowMap.enabled ? this.nearShadows : 0);
       }
       // screen cameras see no further than the quality allows
       draw(r, scene, cam, target, target ? Infinity : this.viewDistance);
