@@ -2,7 +2,11 @@ import { expect, test } from 'vitest';
 import { chunksBeforeTitle } from './bootPreload';
 
 test('every script chunk is preloaded but physics and what the page already names', () => {
-  const chunk = (fileName: string, ...moduleIds: string[]) => ({ type: 'chunk' as const, fileName, moduleIds });
+  const chunk = (fileName: string, ...moduleIds: string[]) => ({
+    type: 'chunk' as const,
+    fileName,
+    moduleIds,
+  });
   const bundle = {
     a: chunk('assets/index-1.js', '/src/main.ts'),
     b: chunk('assets/RenderBridge-2.js', '/src/engine/render/RenderBridge.ts'),

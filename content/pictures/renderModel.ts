@@ -85,7 +85,8 @@ function addSkinned(data: MeshRendererData, owner: NodeData, at: Matrix4, model:
       node = node?.children?.find((c) => c.name === name);
       if (node) frame.multiply(localMatrix(node.position, node.rotation, node.scale));
     }
-    if (node && pieces[i]) addMesh({ ...data, geometry: { type: 'compound', parts: pieces[i] } }, frame, model);
+    if (node && pieces[i])
+      addMesh({ ...data, geometry: { type: 'compound', parts: pieces[i] } }, frame, model);
   });
 }
 

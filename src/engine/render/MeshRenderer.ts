@@ -155,7 +155,8 @@ export class MeshRenderer extends RenderComponent {
   private bind(mesh: SkinnedMesh): void {
     const bones = this.bones.map((path) => {
       const node = this.owner.find(path);
-      if (!node) console.warn(`MeshRenderer on "${this.owner.name}": no bone node "${path}"; drawn at the mesh`);
+      if (!node)
+        console.warn(`MeshRenderer on "${this.owner.name}": no bone node "${path}"; drawn at the mesh`);
       // three reads only the world matrix of a bone: the node's own object serves as one
       return (node?.object3D ?? mesh) as Bone;
     });

@@ -45,7 +45,8 @@ export function pickNearShadows(stage: Stage, eye: Vector3, count: number): void
   for (let k = 0; k < count; k++) {
     let best = -1;
     for (let i = 0; i < list.length; i++) {
-      if (!list[i].castShadow && distances[i] < Infinity && (best < 0 || distances[i] < distances[best])) best = i;
+      if (!list[i].castShadow && distances[i] < Infinity && (best < 0 || distances[i] < distances[best]))
+        best = i;
     }
     if (best < 0) return;
     list[best].castShadow = true;
