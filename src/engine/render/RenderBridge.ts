@@ -21,12 +21,10 @@ export interface RenderBridgeOptions {
   /** Cap of the device pixel ratio. */
   maxPixelRatio?: number;
   shadows?: boolean;
-  /** How many characters nearest to the camera cast shadows (the hero and the scenery always do). */
-  nearShadows?: number;
 }
 
-/** Near shadow casters unless the options say otherwise. */
-export const NEAR_SHADOWS = 8;
+/** Characters nearest to the camera that cast shadows until a quality says how many. */
+const NEAR_SHADOWS = 8;
 
 /** Phones and tablets: a touch-first browser. */
 function isPhone(): boolean {
@@ -83,7 +81,7 @@ export class RenderBridge implements QualityTarget {
   private readonly view = { width: 0, height: 0, devicePixelRatio: 1 };
   private readonly antialias: boolean;
   /** How many characters nearest to the camera cast shadows. */
-  nearShadows: number;
+  private nearShadows = NEAR_SHADOWS;
 
   constructor(canvas: HTMLCanvasElement, options: RenderBridgeOptions = {}) {
     this.antialias = options.antialias ?? !isPhone();
@@ -101,7 +99,6 @@ export class RenderBridge implements QualityTarget {
     r.shadowMap.autoUpdate = false;
     this.renderer = r;
     this.maxPixelRatio = options.maxPixelRatio ?? 2;
-    this.nearShadows = options.nearShadows ?? NEAR_SHADOWS;
   }
 
   /**
@@ -122,6 +119,7 @@ export class RenderBridge implements QualityTarget {
     const r = this.renderer;
     this.maxPixelRatio = quality.maxPixelRatio;
     this.viewDistance = quality.viewDistance;
+    this.nearShadows = quality.nearShadows;
     if (r.shadowMap.enabled !== quality.shadows) {
       r.shadowMap.enabled = quality.shadows;
       this.recompile = true;
