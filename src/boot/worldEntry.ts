@@ -41,7 +41,9 @@ export const worldEntry: GameEntry = {
     const world = new WorldPorts(ins._UIManager);
     world.connect(scene);
     exposeDebug('Player_Ctrl', () => world.player);
-    scene.playNeeds = Promise.all([ctx.physicsReady, ctx.res.loadMany(weaponPrefabs())]);
+    // physics starts once the title shows; the weapons' prefabs come after it, clear of the title's files
+    const physics = ctx.physicsReady ?? Promise.resolve();
+    scene.playNeeds = physics.then(() => ctx.res.loadMany(weaponPrefabs()));
     scene.BaseSceneInit();
     world.player = placePlayer(ctx, scene);
     scene.hurtLabelFactory = await createHurtLabelFactory(ctx.res, hurtLayer(ctx, ins), world);
