@@ -56,8 +56,9 @@ export interface MainOptions {
 
 /**
  * Starts the engine: the stage at the design size with its 3D view (or only the UI when there
- * is no 3D), physics, the screen fit, the debug overlays and the error alert; then the version
- * manifest, the atlas manifest, the archive loader and the start scene, strictly in that order.
+ * is no 3D), the screen fit, the debug overlays and the error alert; the version and atlas
+ * manifests are asked for together and applied in that order, then the archive loader and the
+ * start scene follow. Physics comes once the title shows.
  */
 export class Main {
   readonly settings: DisplaySettings;
