@@ -1,8 +1,9 @@
-import { Box3, SkinnedMesh, Vector3 } from 'three';
+import { Box3, InstancedMesh, Matrix4, type Scene, SkinnedMesh, Vector3 } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../core/Node';
 import { Stage } from '../core/Stage';
 import { MeshRenderer, type MeshRendererData } from './MeshRenderer';
+import { beginInstances, endInstances } from './instancing';
 import { pickNearShadows } from './nearShadows';
 import type { GeometryData } from './resources';
 
@@ -218,5 +219,39 @@ describe('MeshRenderer', () => {
     expect(casting()).toEqual([false, true, false, true, true]);
     pickNearShadows(stage, eye, 0);
     expect(casting()).toEqual([false, false, false, false, true]);
+  });
+
+  it('instanced copies that show and match draw as one instanced mesh for the frame, then show as before', () => {
+    const stage = new Stage();
+    const scene = stage.scene.object3D as Scene;
+    const copy = (x: number) => {
+      const { node, renderer } = place(stage, { ...crate(), instanced: true });
+      node.localPosition.set(x, 0, 0);
+      return renderer;
+    };
+    const [a, b, c, tinted, hidden] = [copy(1), copy(2), copy(3), copy(4), copy(5)];
+    tinted.setTint(1, 0, 0);
+    hidden.owner.active = false;
+    const batches = () =>
+      scene.children.filter((o): o is InstancedMesh => o instanceof InstancedMesh && o.visible);
+
+    beginInstances(stage, scene);
+    const [batch] = batches();
+    expect(batches()).toHaveLength(1);
+    expect(batch.count).toBe(3);
+    const at = new Matrix4();
+    expect([0, 1, 2].map((i) => (batch.getMatrixAt(i, at), at.elements[12])).sort()).toEqual([1, 2, 3]);
+    // the batch draws the three; the tinted one draws itself
+    expect([a, b, c, tinted].map((r) => r.mesh.visible)).toEqual([false, false, false, true]);
+    endInstances();
+    expect([a, b, c, tinted].map((r) => r.mesh.visible)).toEqual([true, true, true, true]);
+
+    // one copy left of its kind draws as it is
+    b.owner.destroy();
+    c.enabled = false;
+    beginInstances(stage, scene);
+    expect(batches()).toHaveLength(0);
+    expect(a.mesh.visible).toBe(true);
+    endInstances();
   });
 });

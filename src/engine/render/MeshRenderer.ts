@@ -1,4 +1,5 @@
 import { Bone, BufferGeometry, MathUtils, Matrix4, Mesh, SRGBColorSpace, Skeleton, SkinnedMesh } from 'three';
+import { listInstanced, unlistInstanced } from './instancing';
 import { listNearShadow, unlistNearShadow } from './nearShadows';
 import type { Stage } from '../core/Stage';
 import { RenderComponent } from './RenderComponent';
@@ -28,6 +29,8 @@ export type MeshRendererData = {
    * ("body", "body/legL"). The pieces follow their nodes as the animator moves them.
    */
   bones?: readonly string[];
+  /** One of many copies of a prop: drawn with the other copies of its kind in one call. */
+  instanced?: boolean;
 };
 
 const EMPTY = new BufferGeometry();
@@ -48,8 +51,9 @@ export class MeshRenderer extends RenderComponent {
   private own: SurfaceMaterial | null = null;
   private bones: readonly string[] = [];
   private nearShadow = false;
-  /** Where it is listed as a near shadow caster while live. */
-  private shadowStage: Stage | null = null;
+  private instanced = false;
+  /** Where it is listed (a near shadow caster, an instanced copy) while live. */
+  private listedOn: Stage | null = null;
   protected override readonly takesNodeLayer = true;
 
   protected get renderObject(): Mesh {
@@ -79,6 +83,7 @@ export class MeshRenderer extends RenderComponent {
     else if (s) mesh.scale.set(s[0], s[1], s[2]);
     mesh.castShadow = data.castShadow === true;
     this.nearShadow = data.castShadow === 'near';
+    this.instanced = data.instanced === true;
     mesh.receiveShadow = data.receiveShadow === true;
   }
 
@@ -89,15 +94,19 @@ export class MeshRenderer extends RenderComponent {
 
   override onEnable(): void {
     super.onEnable();
-    if (!this.nearShadow) return;
-    this.shadowStage = this.stage;
-    listNearShadow(this.shadowStage, this.mesh);
+    if (!this.nearShadow && !this.instanced) return;
+    const stage = (this.listedOn = this.stage);
+    if (this.nearShadow) listNearShadow(stage, this.mesh);
+    if (this.instanced) listInstanced(stage, this.mesh);
   }
 
   override onDisable(): void {
     super.onDisable();
-    if (this.shadowStage) unlistNearShadow(this.shadowStage, this.mesh);
-    this.shadowStage = null;
+    const stage = this.listedOn;
+    if (!stage) return;
+    unlistNearShadow(stage, this.mesh);
+    unlistInstanced(stage, this.mesh);
+    this.listedOn = null;
   }
 
   override onDestroy(): void {

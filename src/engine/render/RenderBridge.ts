@@ -13,6 +13,7 @@ import { Camera, type CameraView } from './Camera';
 import { DESIGN_WIDTH, fitDesign } from '../core/fitDesign';
 import { FrameDriver } from './FrameDriver';
 import type { DeviceProfile, QualityTarget, RenderQuality } from './quality';
+import { beginInstances, endInstances } from './instancing';
 import { pickNearShadows } from './nearShadows';
 
 export interface RenderBridgeOptions {
@@ -157,7 +158,9 @@ export class RenderBridge implements QualityTarget {
     let frame = this.frames.get(stage);
     if (!frame) this.frames.set(stage, (frame = new FrameDriver(stage)));
     frame.begin(alpha);
+    beginInstances(stage, stage.scene.object3D as Scene);
     this.drawCameras(stage);
+    endInstances();
     frame.end();
   }
 
