@@ -196,6 +196,8 @@ export class RenderBridge implements QualityTarget {
    * called while the game waits on the network, it spares the frame where the first preview shows.
    */
   preparePreview(): void {
+    // a host without a page has no canvases to give and no previews to show
+    if (typeof document === 'undefined') return;
     this.spare ??= new PreviewCanvas(this.antialias);
   }
 
