@@ -159,9 +159,13 @@ export class RenderBridge implements QualityTarget {
     if (!frame) this.frames.set(stage, (frame = new FrameDriver(stage)));
     frame.begin(alpha);
     beginInstances(stage, stage.scene.object3D as Scene);
-    this.drawCameras(stage);
-    endInstances();
-    frame.end();
+    try {
+      this.drawCameras(stage);
+    } finally {
+      // a failed draw must not leave the copies hidden or the nodes off their tick poses
+      endInstances();
+      frame.end();
+    }
   }
 
   private drawCameras(stage: Stage): void {
