@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import wasm from 'vite-plugin-wasm';
 // named with its extension, as Vite's native config loader will require
+import { bootPreload } from './scripts/bootPreload.js';
 import { manifests } from './scripts/manifests.js';
 
 export default defineConfig({
   base: './',
-  plugins: [wasm(), manifests()],
+  plugins: [wasm(), manifests(), bootPreload()],
   // the dev server's dependency scan starts from the page, not from built packages' pages
   optimizeDeps: { entries: ['index.html'] },
   build: {

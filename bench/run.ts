@@ -137,13 +137,16 @@ async function main(): Promise<number> {
         `${name} with ${f.creatures} creatures: ${f.drawCalls} draw calls (goal ≤ ${DRAW_CALL_GOAL}), ${f.triangles} triangles, ${f.readPixelSamples} of ${f.samples} profile samples in readPixels (goal 0)`,
       );
     }
-  const title = await measureTitle();
-  if (!title) line(null, 'title at 1 MB/s: skipped (needs Chromium and the build)');
-  else
-    line(
-      title.ms <= TITLE_GOAL_MS,
-      `title usable at 1 MB/s + 50 ms: ${ms(title.ms)} (goal ≤ ${ms(TITLE_GOAL_MS)}), ${title.requests} requests, ${kB(title.bytes)}, ${title.repeated} asked twice`,
-    );
+  for (const compress of [true, false]) {
+    const title = await measureTitle(compress);
+    const host = compress ? 'from a host that gzips scripts and data' : 'nothing compressed';
+    if (!title) line(null, 'title at 1 MB/s: skipped (needs Chromium and the build)');
+    else
+      line(
+        compress ? title.ms <= TITLE_GOAL_MS && title.repeated === 0 : null,
+        `title usable at 1 MB/s + 50 ms, ${host}: ${ms(title.ms)}${compress ? ` (goal ≤ ${ms(TITLE_GOAL_MS)})` : ''}, ${title.requests} requests, ${kB(title.bytes)}, ${title.repeated} asked twice${compress ? ' (goal 0)' : ''}`,
+      );
+  }
 
   console.log('\nwhere the walking play allocates, per tick (sampled):');
   for (const s of (await allocationSites(walking, 3000)).slice(0, 8))

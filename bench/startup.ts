@@ -18,11 +18,14 @@ export interface TitleLoad {
   readonly repeated: number;
 }
 
-/** Loads the built game over the throttled line until the title is usable; null without a browser or a build. */
-export async function measureTitle(): Promise<TitleLoad | null> {
+/**
+ * Loads the built game over the throttled line until the title is usable; null without a
+ * browser or a build. `compress`: the host gzips scripts and data, as web hosts do.
+ */
+export async function measureTitle(compress: boolean): Promise<TitleLoad | null> {
   const dist = path.join(ROOT, 'dist');
   if (!findChromium() || !existsSync(path.join(dist, 'index.html'))) return null;
-  const server = await startServer(dist);
+  const server = await startServer(dist, { compress });
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });

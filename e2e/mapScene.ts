@@ -8,10 +8,11 @@ export interface MapFrame {
 }
 
 /**
- * In the built game opened with `?debug=true`: switches off what the scene holds, puts the base
- * scene (sky, lights) and a play map in, fills the map with creatures from the creature tables at
- * its placement points and round its start point, looks at it from above the start point and
- * returns the counters of the renderer for a frame drawn after that.
+ * In the built game opened with `?debug=true`, on the high graphics preset: switches off what
+ * the scene holds, puts the base scene (sky, lights) and a play map in, fills the map with
+ * creatures from the creature tables at its placement points and round its start point, looks
+ * at it from above the start point and returns the counters of the renderer for a frame drawn
+ * after that.
  */
 export async function showMapWithCrowd(page: Page, mapPath: string, crowd: number): Promise<MapFrame> {
   return page.evaluate(
@@ -28,6 +29,9 @@ export async function showMapWithCrowd(page: Page, mapPath: string, crowd: numbe
         lookAt(p: { x: number; y: number; z: number }): void;
       }
       const debug = (window as any).gameDebug;
+      // the richest preset (a software renderer starts on the lowest): shadows, the most draw calls
+      debug.PlayerData.graphicsPreset = 'high';
+      debug.GameSettings.Apply();
       const resources = debug.ResManager.resources;
       const world: PageNode = debug.Stage.scene;
       for (const child of world.children) child.active = false;

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServer, type StaticServer } from './server';
 
@@ -73,6 +74,33 @@ describe('startServer', () => {
       expect((await get(server, path)).status).toBe(404);
     },
   );
+
+  test('compresses scripts and data for a client that takes gzip, as a web host does; pictures and fonts as they are', async () => {
+    const zipping = await startServer(dist, { compress: true });
+    const fetchRaw = (path: string, gzip: boolean) =>
+      new Promise<{ encoding: string; body: Buffer }>((done, fail) => {
+        const { hostname, port } = new URL(zipping.url);
+        const headers = gzip ? { 'accept-encoding': 'gzip, br' } : {};
+        const req = request({ hostname, port, path, headers }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (part: Buffer) => parts.push(part));
+          res.on('end', () =>
+            done({ encoding: res.headers['content-encoding'] ?? '', body: Buffer.concat(parts) }),
+          );
+        });
+        req.on('error', fail);
+        req.end();
+      });
+    try {
+      const js = await fetchRaw('/assets/a.js', true);
+      expect([js.encoding, gunzipSync(js.body).toString()]).toEqual(['gzip', 'assets/a.js']);
+      expect((await fetchRaw('/assets/f.woff2', true)).encoding).toBe('');
+      const plain = await fetchRaw('/assets/sub/p.json', false);
+      expect([plain.encoding, plain.body.toString()]).toEqual(['', 'assets/sub/p.json']);
+    } finally {
+      await zipping.close();
+    }
+  });
 
   test('refuses a folder without index.html, naming the build step', async () => {
     await expect(startServer(join(root, 'assets-missing'))).rejects.toThrow('run npm run build first');

@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export interface StaticServer {
   /** Base address with a trailing slash, e.g. `http://127.0.0.1:41234/`. */
@@ -42,14 +43,26 @@ function mimeType(path: string): string {
   return MIME[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
+export interface ServerOptions {
+  /** Gzips what compresses (scripts, data, wasm) for a client that takes it, as web hosts do. */
+  compress?: boolean;
+}
+
+/** Types worth compressing: pictures and fonts are compressed already. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|wasm|txt|lh|ls|scene)$/i;
+
 /** Serves the files of `dir` (a production build) on 127.0.0.1 at an ephemeral port. */
-export async function startServer(dir: string): Promise<StaticServer> {
+export async function startServer(dir: string, options: ServerOptions = {}): Promise<StaticServer> {
   const root = resolve(dir);
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`${join(root, 'index.html')} not found: run npm run build first`);
   }
 
-  const server = createServer((req, res) => void respond(root, req.url ?? '/', res));
+  const zipped = options.compress ? new Map<string, Buffer>() : null;
+  const server = createServer((req, res) => {
+    const gzip = zipped !== null && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    void respond(root, req.url ?? '/', res, gzip ? zipped : null);
+  });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(0, '127.0.0.1', done);
@@ -66,14 +79,27 @@ export async function startServer(dir: string): Promise<StaticServer> {
   };
 }
 
-async function respond(root: string, url: string, res: ServerResponse): Promise<void> {
+/** Answers with the file; gzipped (each file once, kept in `zipped`) when given a cache. */
+async function respond(
+  root: string,
+  url: string,
+  res: ServerResponse,
+  zipped: Map<string, Buffer> | null,
+): Promise<void> {
   const path = await filePath(root, url);
   const body = path === null ? null : await readFile(path).catch(() => null);
   if (path === null || body === null) {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
     return;
   }
-  res.writeHead(200, { 'Content-Type': mimeType(path), 'Cache-Control': 'no-store' }).end(body);
+  const headers = { 'Content-Type': mimeType(path), 'Cache-Control': 'no-store' };
+  if (!zipped || !COMPRESSIBLE.test(path)) {
+    res.writeHead(200, headers).end(body);
+    return;
+  }
+  let gz = zipped.get(path);
+  if (!gz) zipped.set(path, (gz = gzipSync(body)));
+  res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }).end(gz);
 }
 
 /** The file a request path names inside `root` (a folder names its index.html), or null. */

@@ -39,10 +39,19 @@ describe('writeBootContent', () => {
     expect(JSON.parse((await read('SC1.scene')).toString('utf8'))).toEqual(startScene());
   });
 
-  it('paints an opaque background of the stage size: it stands in for a JPEG', async () => {
-    const bg = await picture('res/UI/Load/loading.jpg');
-    expect([bg.width, bg.height]).toEqual([BACKGROUND_SIZE.width, BACKGROUND_SIZE.height]);
-    expect(bg.data.filter((_, i) => i % 4 === 3).every((a) => a === 255)).toBe(true);
+  it('writes the background as a baseline JPEG of the stage size', async () => {
+    const bytes = await read('res/UI/Load/loading.jpg');
+    expect([bytes[0], bytes[1], bytes.at(-2), bytes.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+    // the baseline frame header: 8 bits, height, width, three components
+    const sof = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+    expect(sof).toBeGreaterThan(0);
+    expect([
+      bytes[sof + 4],
+      bytes.readUInt16BE(sof + 5),
+      bytes.readUInt16BE(sof + 7),
+      bytes[sof + 9],
+    ]).toEqual([8, BACKGROUND_SIZE.height, BACKGROUND_SIZE.width, 3]);
+    expect(bytes.length).toBeLessThan(200 * 1024);
   });
 
   it.each([

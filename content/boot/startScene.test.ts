@@ -49,7 +49,9 @@ describe('the start scene', () => {
       (n) => (find(n) as Label).font.split(',')[0],
     );
     expect(fonts).toEqual(['"Microsoft YaHei"', '"SimHei"', '"Arial"']);
-    const texts = root.children[0].children.filter((n) => n instanceof Label).map((n) => (n as Label).text);
+    const texts = find('LoadPanel')!
+      .children.filter((n) => n instanceof Label)
+      .map((n) => (n as Label).text);
     expect(texts).toContain(
       '抵制不良游戏,拒绝盗版游戏。注意自我保护,谨防受骗上当。 适度游戏益脑,沉迷游戏伤身。合理安排时间,享受健康生活。',
     );

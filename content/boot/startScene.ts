@@ -35,6 +35,9 @@ export const HEALTH_NOTICE =
   '抵制不良游戏,拒绝盗版游戏。注意自我保护,谨防受骗上当。 适度游戏益脑,沉迷游戏伤身。合理安排时间,享受健康生活。';
 export const VERSION_TEXT = 'v1.0.0';
 
+/** Colours of the loading picture, top to bottom. */
+const BACKDROP = 'linear-gradient(#2a78dc, #62bdf4 45%, #8fd0e8 58%, #74cc45 72%, #2f6e22)';
+
 const W = 1920;
 const H = 1080;
 const BAR_WIDTH = 1200;
@@ -64,6 +67,8 @@ export function startScene(): UISceneFile {
       height: H,
       components: [{ script: 'Srcipt/game/Game_App' }],
       children: [
+        // the picture's sky and grass, for as long as the picture itself is on its way
+        { type: 'Image', name: 'backdrop', width: W, height: H, skin: BACKDROP },
         {
           type: 'Image',
           name: 'LoadPanel',

@@ -100,7 +100,7 @@ describe.each(creatures)('the creature $name', ({ name, height, states, nodes })
     for (const n of nodes) expect(GetChildByName(creature, n), n).not.toBeNull();
 
     const meshes = GetNodeChildList(creature, [creature]).flatMap((n) => n.getComponents(MeshRenderer));
-    // thirty in view must stay within 200 draw calls and 150 000 triangles, shadows included
+    // one skinned mesh: thirty in view cost thirty calls (and at most as many shadow casters)
     expect(meshes.length).toBeLessThanOrEqual(MAX_CREATURE_MESHES);
     expect(meshes.filter((m) => m.mesh.castShadow).length).toBeLessThanOrEqual(1);
     const triangles = meshes.reduce((sum, m) => sum + (m.mesh.geometry.index?.count ?? 0) / 3, 0);

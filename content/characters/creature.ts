@@ -6,11 +6,11 @@ import { getGeometry } from '../../src/engine/render';
 import type { NodeData, PrefabFile, Vec3Tuple } from '../../src/engine/res';
 import { animator, collider, node, prefab } from '../lib/prefab';
 import { type Parts, round, round3 } from './parts';
-import { type Joint, type Key, type Pose, animatedJoints, clip, jointNode, loopKeys } from './rig';
+import { type Joint, type Key, type Pose, animatedJoints, clip, loopKeys, skinnedModel } from './rig';
 
 /**
- * A creature: one body mesh (torso and head merged) and at most three moving limbs, so it draws
- * in at most four calls. Only the body casts a shadow. The prefab is the root named after its
+ * A creature: a body (torso and head merged) and at most three moving limbs, drawn as one
+ * skinned mesh, so in one call; the renderer picks which creatures cast shadows. The prefab is the root named after its
  * row, a child "anim" with the animator (clips "idle", "run", "atk", "hit", "die") and a
  * sphere collider "hitHead" on the head; the model is scaled so that its top meets the row's
  * collider height.
@@ -42,7 +42,8 @@ export interface CreatureModel {
   head: { at: Vec3Tuple; radius: number };
 }
 
-export const MAX_CREATURE_MESHES = 4;
+/** Meshes of a creature's model: the skinned one. */
+export const MAX_CREATURE_MESHES = 1;
 
 /** The five clips every creature has, plus any extra ones, with their states. */
 export interface CreatureAnimation {
@@ -69,7 +70,6 @@ function bodyJoint(model: CreatureModel): Joint {
     name: 'body',
     pivot: [0, 0, 0],
     parts: model.body,
-    castShadow: true,
     children: model.limbs.map((l) => ({ name: l.name, pivot: l.pivot, parts: l.parts, extra: l.extra })),
   };
 }
@@ -182,12 +182,13 @@ export function creaturePrefab(
 ): PrefabFile {
   const s = row.height / modelTop(model);
   const head = model.head;
+  const { mesh, joints } = skinnedModel(bodyJoint(model), 'near');
   const root: NodeData = node(row.name, {
     children: [
       node('anim', {
         components: [animator({ states: animation.states, clips: animation.clips, defaultState: 'idle' })],
         children: [
-          node('model', { scale: [round(s), round(s), round(s)], children: [jointNode(bodyJoint(model))] }),
+          node('model', { scale: [round(s), round(s), round(s)], components: [mesh], children: [joints] }),
         ],
       }),
       node('hitHead', {

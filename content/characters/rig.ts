@@ -1,5 +1,5 @@
 import type { AnimatorClipData, AnimatorTrackData } from '../../src/engine/anim';
-import type { NodeData, Vec3Tuple } from '../../src/engine/res';
+import type { ComponentRef, NodeData, Vec3Tuple } from '../../src/engine/res';
 import { mesh, node } from '../lib/prefab';
 import { type Parts, round, round3 } from './parts';
 
@@ -50,6 +50,40 @@ export function jointNode(j: Joint): NodeData {
       : {}),
     ...(children.length > 0 ? { children } : {}),
   });
+}
+
+/**
+ * A jointed model drawn in one call: the joints' nodes without meshes, and one skinned mesh for
+ * the node above them whose pieces ride the joints. Casting a shadow is then a choice for the
+ * whole model.
+ */
+export function skinnedModel(
+  root: Joint,
+  castShadow: boolean | 'near',
+): { mesh: ComponentRef; joints: NodeData } {
+  const bones: string[] = [];
+  const pieces: Parts[] = [];
+  const walk = (j: Joint, path: string): void => {
+    if (j.parts && j.parts.length > 0) {
+      bones.push(path);
+      pieces.push(j.parts);
+    }
+    for (const c of j.children ?? []) walk(c, `${path}/${c.name}`);
+  };
+  walk(root, root.name);
+  const bare = (j: Joint): NodeData => {
+    const children = [...(j.children ?? []).map(bare), ...(j.extra ?? [])];
+    return node(j.name, { position: round3(j.pivot), ...(children.length > 0 ? { children } : {}) });
+  };
+  return {
+    mesh: mesh({
+      geometry: { type: 'skinned', bones: pieces },
+      material: { color: '#ffffff' },
+      bones,
+      castShadow,
+    }),
+    joints: bare(root),
+  };
 }
 
 /** Every joint of a tree, by name: the joints the clips key. */

@@ -29,6 +29,8 @@ function collect(n: NodeData, parent: Matrix4, out: CompoundPart[], isRoot: bool
     const d = c.data as unknown as MeshRendererData;
     const inMesh = frame.clone().multiply(localMatrix(d.position, d.rotation, d.scale));
     const color = d.material?.color;
+    // flattened models are rigid: their pieces come from rigid meshes only
+    if (d.geometry.type === 'skinned') throw new Error('flatten: a skinned mesh cannot be flattened');
     const pieces: CompoundPart[] =
       d.geometry.type === 'compound' ? [...d.geometry.parts] : [{ geometry: d.geometry }];
     for (const part of pieces) out.push(place(part, inMesh, color));

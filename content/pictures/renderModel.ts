@@ -64,12 +64,30 @@ function walk(data: NodeData, parent: Matrix4, model: Model): void {
   if (data.active === false) return;
   for (const c of data.components ?? []) {
     if (c.type === 'MeshRenderer' && c.enabled !== false && c.data) {
-      addMesh(c.data as unknown as MeshRendererData, parent, model);
+      const mesh = c.data as unknown as MeshRendererData;
+      if (mesh.geometry.type === 'skinned') addSkinned(mesh, data, parent, model);
+      else addMesh(mesh, parent, model);
     }
   }
   for (const child of data.children ?? []) {
     walk(child, parent.clone().multiply(localMatrix(child.position, child.rotation, child.scale)), model);
   }
+}
+
+/** A skinned mesh at rest: each bone's pieces where its node stands. */
+function addSkinned(data: MeshRendererData, owner: NodeData, at: Matrix4, model: Model): void {
+  if (data.geometry.type !== 'skinned') return;
+  const pieces = data.geometry.bones;
+  (data.bones ?? []).forEach((path, i) => {
+    let node: NodeData | undefined = owner;
+    const frame = at.clone();
+    for (const name of path.split('/')) {
+      node = node?.children?.find((c) => c.name === name);
+      if (node) frame.multiply(localMatrix(node.position, node.rotation, node.scale));
+    }
+    if (node && pieces[i])
+      addMesh({ ...data, geometry: { type: 'compound', parts: pieces[i] } }, frame, model);
+  });
 }
 
 function addMesh(data: MeshRendererData, node: Matrix4, model: Model): void {

@@ -99,6 +99,11 @@ export function compound(parts: CompoundPart[], castShadow = true) {
   return mesh({ geometry: { type: 'compound', parts }, castShadow, receiveShadow: true });
 }
 
+/** The mesh of a prop set out many times (blocks, crates, coins): its copies draw in one call. */
+export function copies(parts: CompoundPart[], castShadow = true) {
+  return mesh({ geometry: { type: 'compound', parts }, castShadow, receiveShadow: true, instanced: true });
+}
+
 export { ball, box, cone, cyl } from '../lib/parts';
 
 /** A trigger zone that only the player's character meets. */

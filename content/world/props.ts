@@ -8,6 +8,7 @@ import {
   bobTrack,
   box,
   compound,
+  copies,
   cone,
   cyl,
   loop,
@@ -32,7 +33,7 @@ export function fuelCan(name: string, at: Vec3Tuple): NodeData {
     children: [
       node('can', {
         components: [
-          compound([
+          copies([
             box([0.7, 0.9, 0.35], [0, 0.75, 0], '#e23b2e'),
             box([0.5, 0.08, 0.37], [0, 0.85, 0], '#ffd34d'),
             box([0.12, 0.2, 0.12], [0.2, 1.28, 0], '#2b2b2b'),
@@ -57,7 +58,7 @@ export function coin(name: string, at: Vec3Tuple): NodeData {
       node('face', {
         position: [0, 0.8, 0],
         components: [
-          compound(
+          copies(
             [
               cyl(0.42, 0.1, [0, 0, 0], GOLD, [90, 0, 0], 12),
               cyl(0.3, 0.12, [0, 0, 0], '#ffe48a', [90, 0, 0], 12),
@@ -275,7 +276,7 @@ function piece(
   return node(name, {
     position: at,
     rotation: [0, yaw, 0],
-    components: [compound(parts, false), collider({ shape: 'box', size, center: [0, size[1] / 2, 0] })],
+    components: [copies(parts, false), collider({ shape: 'box', size, center: [0, size[1] / 2, 0] })],
   });
 }
 

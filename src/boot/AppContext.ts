@@ -26,6 +26,8 @@ export interface AppContext {
   readonly wall?: WallClock;
   /** The loading screen is gone and the game shows. */
   loaded(): void;
+  /** Settles once physics runs (or has failed to start): it loads after the title, and a play waits for it. */
+  readonly physicsReady?: Promise<void>;
   /** Runs `fn` whenever the page goes to the background or is being left; absent where there is no page. */
   onLeave?(fn: () => void): void;
 }

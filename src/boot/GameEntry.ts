@@ -8,6 +8,8 @@ import type { WorldContext } from './AppContext';
  */
 export interface GameEntry {
   readonly preload: readonly string[];
+  /** Data files (panels) the first screen opens: loaded with `preload`, so entering waits for none. */
+  readonly preloadData: readonly string[];
   /**
    * Picture folders ("res/UI/start/") the first screen shows: preloaded with `preload`; the
    * pictures of the other folders load after `enter`, while the player looks at it.

@@ -60,7 +60,9 @@ test('the loading screen fills its bar with the loaded fraction, then the world 
   const app = sc1.getComponent(Game_App)!;
   const widths: number[] = [fill.visible ? fill.width : 0];
   let ahead = 0;
+  let physicsWhileLoading = false;
   for (let i = 0; i < 600 && sc1.getChildByName('LoadPanel')!.active; i++) {
+    physicsWhileLoading ||= main.stage.physics !== null;
     main.stage.step();
     await new Promise((done) => setTimeout(done, 0));
     widths.push(fill.visible ? fill.width : 0);
@@ -74,7 +76,7 @@ test('the loading screen fills its bar with the loaded fraction, then the world 
     'the bar never shrinks',
   ).toBe(true);
   expect(widths.at(-1)).toBe(FILL_WIDTH);
-  expect(new Set(widths).size, 'the bar moves through many widths').toBeGreaterThan(20);
+  expect(new Set(widths).size, 'the bar moves through many widths').toBeGreaterThan(10);
   // loading screen gone, its root kept (it carries Game_App) but letting presses through
   expect(sc1.children.every((c) => !c.active)).toBe(true);
   expect(sc1.mouseThrough).toBe(true);
@@ -84,5 +86,11 @@ test('the loading screen fills its bar with the loaded fraction, then the world 
   const player = scene.baseScene!.children.find((n) => n.getComponent(Player_Ctrl));
   expect(player?.getComponent(Player_Ctrl)).toBeInstanceOf(Player_Ctrl);
   expect(player!.active).toBe(false);
+  // physics loads only once the title shows; what woke before it joins the world then
+  expect(physicsWhileLoading).toBe(false);
+  await main.physicsReady;
+  main.stage.step();
+  const rig = scene.baseScene!.find('CameraPoint/CameraPivot/CameraParent')!.getComponent(physics.Collider);
+  expect(rig?.isBuilt).toBe(true);
   physics.PhysicsWorld.of(main.stage)?.free();
 });

@@ -9,8 +9,11 @@ import { worldEntry } from './worldEntry';
 /** What the game enters after loading. */
 export const GAME_ENTRY: GameEntry = worldEntry;
 
-/** Fraction of the progress bar the display may fill per second: it never runs ahead of the loading, and never jumps. */
-const FILL_PER_SECOND = 1.25;
+/**
+ * Fraction of the progress bar the display may fill per second: it never runs ahead of the
+ * loading and never jumps, yet holds up a fast load by a quarter of a second at most.
+ */
+const FILL_PER_SECOND = 4;
 
 /**
  * The application component on the root of the start scene (the loading screen). In order: it
@@ -54,32 +57,42 @@ export class Game_App extends Component<UINode> {
     const ins = startServices(ctx);
     const first = (p: string): boolean => GAME_ENTRY.firstPictures.some((folder) => p.startsWith(folder));
     const pictures = ctx.archive.pictures;
-    await this.loadResources(ctx, pictures.filter(first), GAME_ENTRY.preload);
+    const loads = this.loadResources(ctx, pictures.filter(first), GAME_ENTRY.preload, GAME_ENTRY.preloadData);
+    // the world and the title are built under the loading screen while its pictures still come
+    await loads.files;
+    // the panels' layer came after it: the loading screen goes back on top until it is done
+    this.owner.parent?.addChild(this.owner);
     await GAME_ENTRY.enter(ctx, ins);
+    await loads.all;
     this.hideLoadingScreen();
     ctx.loaded();
     // the rest arrives while the title shows, long before a panel needs it
     for (const p of pictures) if (!first(p)) void ctx.archive.preloadPicture(p);
   }
 
-  /** Preloads the given pictures and templates; resolves once the bar is full. */
-  private async loadResources(
+  /**
+   * Preloads the given pictures, templates and data files, all at once: `files` settles once
+   * the templates and data files are in, `all` once everything is and the bar is full.
+   */
+  private loadResources(
     ctx: AppContext,
     pictures: readonly string[],
     templates: readonly string[],
-  ): Promise<void> {
-    const total = pictures.length + templates.length;
+    data: readonly string[],
+  ): { files: Promise<unknown>; all: Promise<unknown> } {
+    const total = pictures.length + templates.length + data.length;
     let done = 0;
     const oneMore = (): void => {
       this.loadedFraction = ++done / total;
     };
     const barFull = new Promise<void>((resolve) => (this.onBarFull = resolve));
     if (total === 0) this.loadedFraction = 1;
-    await Promise.all([
-      ...pictures.map((p) => ctx.archive.preloadPicture(p).then(oneMore)),
+    const files = Promise.all([
       ...templates.map((t) => ctx.res.load(t).then(oneMore)),
+      ...data.map((d) => ctx.res.loadJson(d).then(oneMore)),
     ]);
-    await barFull;
+    const shown = Promise.all(pictures.map((p) => ctx.archive.preloadPicture(p).then(oneMore)));
+    return { files, all: Promise.all([files, shown, barFull]) };
   }
 
   /** The fill stretches along x with the shown fraction; empty, it is hidden so its caps do not show. */

@@ -71,7 +71,7 @@ describe('Main', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  test('opens the start scene only after the version manifest, then the atlas manifest, then the archive loader', async () => {
+  test('opens the start scene once both manifests, asked for together, and the archive loader are in', async () => {
     let main: Main | null = null;
     const files = new SlowFiles(
       new MemoryFileSource({
@@ -87,15 +87,15 @@ describe('Main', () => {
     main = boot(files);
     await main.ready;
 
-    expect(files.log.slice(0, 6)).toEqual([
-      'read version.json',
-      'got version.json',
-      'read fileconfig.json',
+    expect(files.log.slice(0, 2).sort()).toEqual(['read fileconfig.json', 'read version.json']);
+    expect(files.log.slice(2, 6).sort()).toEqual([
+      'got SC1-5e1f.scene',
       'got fileconfig.json',
+      'got version.json',
       // read under its versioned name: the version manifest is in force
       'read SC1-5e1f.scene (archive ready)',
-      'got SC1-5e1f.scene',
     ]);
+    expect(files.log.indexOf('read SC1-5e1f.scene (archive ready)')).toBe(4);
     const scene = main.ui.getChildByName('SC1');
     expect(scene?.getComponent(Game_App)).not.toBeNull();
     expect(main.archive?.pictures).toEqual(['res/UI/Load/loading.jpg', 'res/UI/Load/Om_Jdt.png']);
@@ -120,9 +120,9 @@ describe('Main', () => {
     const main = boot(files, { startScene: '' });
     await main.ready;
     expect(main.ui.numChildren).toBe(0);
-    expect(files.log.filter((l) => l.startsWith('read'))).toEqual([
-      'read version.json',
+    expect(files.log.filter((l) => l.startsWith('read')).sort()).toEqual([
       'read fileconfig.json',
+      'read version.json',
     ]);
   });
 
@@ -160,16 +160,17 @@ describe('Main', () => {
     const main = new Main({
       host: testHost(),
       modules: { physics3d: failing as never },
-      files: new MemoryFileSource({ 'SC1.scene': startScene }),
+      settings: { ...GameConfig, startScene: '' },
+      files: new MemoryFileSource(),
       registry,
       runLoop: false,
     });
-    await main.ready;
+    await main.physicsReady;
     expect(main.stage.physics).toBeNull();
     expect(console.error).toHaveBeenCalledWith(
       '[boot] physics failed to start: the game runs without physics',
       expect.any(Error),
     );
-    expect(main.ui.getChildByName('SC1')).not.toBeNull();
+    main.stage.step();
   });
 });

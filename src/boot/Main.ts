@@ -1,5 +1,6 @@
 import { createSoundSystem, type SoundSystem } from '../engine/audio';
-import { Stage } from '../engine/core';
+import { type BaseNode, Stage } from '../engine/core';
+import { PhysicsComponent } from '../engine/physics/PhysicsComponent';
 import { Input } from '../engine/input';
 import { createStorage, type KeyValueStorage } from '../engine/io';
 import { Loop } from '../engine/platform/Loop';
@@ -13,7 +14,7 @@ import {
   ResourceManager,
   type VersionManifest,
 } from '../engine/res';
-import { linkFontCss, setPictureAddresses } from '../engine/ui';
+import { linkFontCss, setPictureAddresses, type UINode } from '../engine/ui';
 import type { AppContext } from './AppContext';
 import { DebugPanel, debugPanelWanted } from './DebugPanel';
 import type { EngineModules } from './engineModules';
@@ -55,8 +56,9 @@ export interface MainOptions {
 
 /**
  * Starts the engine: the stage at the design size with its 3D view (or only the UI when there
- * is no 3D), physics, the screen fit, the debug overlays and the error alert; then the version
- * manifest, the atlas manifest, the archive loader and the start scene, strictly in that order.
+ * is no 3D), the screen fit, the debug overlays and the error alert; the version and atlas
+ * manifests are asked for together and applied in that order, then the archive loader and the
+ * start scene follow. Physics comes once the title shows.
  */
 export class Main {
   readonly settings: DisplaySettings;
@@ -75,6 +77,8 @@ export class Main {
   archive: ResourceArchive | null = null;
   /** Settles when the start scene is open (or boot has ended without one). */
   readonly ready: Promise<void>;
+  /** Settles once physics runs, or has failed to start (logged); it starts once the title shows. */
+  readonly physicsReady: Promise<void>;
 
   private readonly host: HostEnvironment;
   private readonly modules: EngineModules;
@@ -83,7 +87,12 @@ export class Main {
   private readonly onGameReady: () => void;
   private frames = 0;
   private loadedAtFrame = -1;
+  private sceneAtFrame = -1;
   private readonly page: PageLifecycle;
+  private readonly loop: Loop | null;
+  private scene: UINode | null = null;
+  private physicsStarted = false;
+  private physicsLoaded: () => void = () => {};
 
   constructor(options: MainOptions) {
     const settings = (this.settings = options.settings ?? GameConfig);
@@ -110,16 +119,19 @@ export class Main {
     this.sound = createSoundSystem({ gestureTarget: this.host.keyTarget });
     this.sound.useClock(this.stage);
     this.res = new ResourceManager(this.files, this.registry);
+    this.physicsReady = new Promise((resolve) => (this.physicsLoaded = resolve));
+    // the manifests are asked for first: their round trip overlaps making the renderer
+    this.ready = this.boot();
 
     this.start3D();
     if (measured) this.debugPanel = new DebugPanel(measured, [this.stage.scene, this.ui]);
     if (settings.stat) this.statOverlay = new StatOverlay();
     this.layout();
     this.host.onResize(() => this.layout());
-    const loop =
+    const loop = (this.loop =
       (options.runLoop ?? typeof requestAnimationFrame === 'function')
         ? new Loop(this.stage, (alpha) => this.drawFrame(alpha))
-        : null;
+        : null);
     loop?.start();
     // in the background the game stands still and is silent; upright, it asks to be turned
     const held = {
@@ -129,7 +141,6 @@ export class Main {
       },
     };
     this.page = installPageLifecycle({ loop, sound: this.sound, input: held, host: this.host.lifecycle });
-    this.ready = this.boot();
   }
 
   /** The resource-version manifest has loaded: files are read under their versioned names. */
@@ -147,12 +158,14 @@ export class Main {
   }
 
   private async boot(): Promise<void> {
-    await this.startPhysics();
+    // both manifests come at once; each continuation still runs in its turn
+    const atlas = readAtlasManifest(this.files);
     this.versions = await readVersionManifest(this.files);
     this.onVersionLoaded();
-    this.atlas = await readAtlasManifest(this.files);
+    this.atlas = await atlas;
     this.onConfigLoaded();
     await this.openStartScene();
+    if (!this.scene) this.startPhysics();
   }
 
   /** The 3D view; without it (no 3D module, no WebGL) the stage runs with its UI only. */
@@ -172,7 +185,17 @@ export class Main {
     }
   }
 
-  private async startPhysics(): Promise<void> {
+  /**
+   * Physics (rapier and its wasm, most of the bytes a start fetches) loads once the title
+   * shows, so the title does not wait for it; a play waits for `physicsReady`.
+   */
+  private startPhysics(): void {
+    if (this.physicsStarted) return;
+    this.physicsStarted = true;
+    void this.loadPhysics().then(this.physicsLoaded);
+  }
+
+  private async loadPhysics(): Promise<void> {
     const physics = this.modules.physics3d;
     if (!physics) {
       console.warn('[boot] no physics module: the game runs without physics');
@@ -180,6 +203,7 @@ export class Main {
     }
     try {
       await physics.createPhysicsWorld(this.stage);
+      joinPhysics(this.stage.scene);
     } catch (e) {
       console.error('[boot] physics failed to start: the game runs without physics', e);
       return;
@@ -201,10 +225,12 @@ export class Main {
       url: (p) => archive.url(p),
     });
     if (!scene) return;
+    this.scene = scene;
     const app = scene.getComponent(Game_App);
     if (app) app.context = this.appContext(archive);
     else console.error(`[boot] ${path}: its root carries no Game_App; the game cannot start`);
     this.ui.addChild(scene);
+    this.sceneAtFrame = this.frames;
   }
 
   private appContext(archive: ResourceArchive): AppContext {
@@ -221,7 +247,10 @@ export class Main {
       debug: this.debugPanel !== null,
       loaded: () => {
         if (this.loadedAtFrame < 0) this.loadedAtFrame = this.frames;
+        // without a loop no frame is drawn: nothing is left to wait for
+        if (!this.loop) this.startPhysics();
       },
+      physicsReady: this.physicsReady,
       onLeave: (fn) => this.page.onLeave(fn),
     };
   }
@@ -250,6 +279,26 @@ export class Main {
     this.debugPanel?.frame(calls);
     this.statOverlay?.frame(calls, info?.render.triangles ?? 0);
     this.frames++;
-    if (this.loadedAtFrame >= 0 && this.frames - this.loadedAtFrame === READY_FRAMES) this.onGameReady();
+    // once the loading screen has shown, while its files come in: the title's preview canvas
+    if (this.frames === this.sceneAtFrame + 2) this.bridge?.preparePreview();
+    if (this.loadedAtFrame >= 0 && this.frames - this.loadedAtFrame === READY_FRAMES) {
+      this.onGameReady();
+      this.startPhysics();
+    }
   }
+}
+
+/**
+ * The title's camera rig and the player wake before physics has loaded, without a world to
+ * join: switched off and on again, each builds itself in the world that now runs.
+ */
+function joinPhysics(node: BaseNode): void {
+  if (!node.activeInHierarchy) return;
+  for (const c of node.components) {
+    if (c instanceof PhysicsComponent && c.enabled && !c.isBuilt) {
+      c.enabled = false;
+      c.enabled = true;
+    }
+  }
+  for (const child of node.children) joinPhysics(child);
 }

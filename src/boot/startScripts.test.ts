@@ -35,6 +35,8 @@ test('in a WeChat host without a DOM the game starts on the host canvas, with lo
   // the canvas has no WebGL here: the UI runs without the 3D view, fitted to the host's window
   expect(main.bridge).toBeNull();
   expect(main.ui.screenFit.scale).toBeCloseTo(390 / 1080);
+  // nothing to show here, so nothing holds physics back
+  await main.physicsReady;
   expect(main.stage.physics).not.toBeNull();
   PhysicsWorld.of(main.stage)?.free();
 });

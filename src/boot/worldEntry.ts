@@ -14,7 +14,7 @@ import { WorldPorts } from './worldPorts';
 
 /**
  * Templates the world needs before the title screen: the base scene, the model preview and the
- * player; the weapons' pooled prefabs follow.
+ * player. The weapons' pooled prefabs load while the title shows; a play waits for them.
  */
 const WORLD_TEMPLATES = [
   PathData.base_scene_path,
@@ -30,8 +30,9 @@ const WORLD_TEMPLATES = [
 export const worldEntry: GameEntry = {
   get preload() {
     const server = DataSave.GetServerPath();
-    return [...WORLD_TEMPLATES.map((path) => server + path), ...weaponPrefabs()];
+    return WORLD_TEMPLATES.map((path) => server + path);
   },
+  preloadData: [PathData.HurtLabel_prefabs_path, PathData.StartPanel],
   // the title's own and the shared pictures; icons and the HUD's come after
   firstPictures: ['res/UI/start/', 'res/UI/public/'],
   async enter(ctx, ins) {
@@ -40,6 +41,9 @@ export const worldEntry: GameEntry = {
     const world = new WorldPorts(ins._UIManager);
     world.connect(scene);
     exposeDebug('Player_Ctrl', () => world.player);
+    // physics starts once the title shows; the weapons' prefabs come after it, clear of the title's files
+    const physics = ctx.physicsReady ?? Promise.resolve();
+    scene.playNeeds = physics.then(() => ctx.res.loadMany(weaponPrefabs()));
     scene.BaseSceneInit();
     world.player = placePlayer(ctx, scene);
     scene.hurtLabelFactory = await createHurtLabelFactory(ctx.res, hurtLayer(ctx, ins), world);

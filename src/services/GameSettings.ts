@@ -5,9 +5,9 @@ import { PlayerData } from './PlayerData';
 import { worldOwned } from './worldState';
 
 export const GRAPHICS_PRESETS = {
-  low: { maxPixelRatio: 1, shadows: false, viewDistance: 120 },
-  medium: { maxPixelRatio: 1.5, shadows: true, viewDistance: 200 },
-  high: { maxPixelRatio: 2, shadows: true, viewDistance: Infinity },
+  low: { maxPixelRatio: 1, shadows: false, nearShadows: 0, viewDistance: 120 },
+  medium: { maxPixelRatio: 1.5, shadows: true, nearShadows: 4, viewDistance: 200 },
+  high: { maxPixelRatio: 2, shadows: true, nearShadows: 8, viewDistance: Infinity },
 } as const satisfies Record<string, RenderQuality>;
 
 export type GraphicsPreset = keyof typeof GRAPHICS_PRESETS;

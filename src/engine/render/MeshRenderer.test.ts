@@ -1,8 +1,10 @@
-import { Vector3 } from 'three';
+import { Box3, InstancedMesh, Matrix4, type Scene, SkinnedMesh, Vector3 } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../core/Node';
 import { Stage } from '../core/Stage';
 import { MeshRenderer, type MeshRendererData } from './MeshRenderer';
+import { beginInstances, endInstances } from './instancing';
+import { pickNearShadows } from './nearShadows';
 import type { GeometryData } from './resources';
 
 /** A node on the stage with a renderer built from data, the way prefabs build it. */
@@ -139,5 +141,117 @@ describe('MeshRenderer', () => {
     expect(flat.mesh.geometry.getAttribute('position')).toBeUndefined();
     expect(pale.mesh.material.color.toArray()).toEqual([1, 1, 1]);
     expect(warn).toHaveBeenCalledTimes(3);
+  });
+
+  describe('a jointed model in one skinned mesh', () => {
+    const cube = (y: number, color: string) => [
+      { geometry: { type: 'box' as const }, position: [0, y, 0] as const, color },
+    ];
+    /** "model" carries the mesh; its bones are the joints "body" and "body/arm" below it. */
+    function jointed(bones = ['body', 'body/arm']) {
+      const stage = new Stage();
+      const model = new Node('model');
+      const body = model.addChild(new Node('body'));
+      const arm = body.addChild(new Node('arm'));
+      arm.localPosition.set(2, 0, 0);
+      const data: MeshRendererData = {
+        geometry: { type: 'skinned', bones: [cube(0.5, '#ff0000'), cube(0, '#0000ff')] },
+        bones,
+        castShadow: true,
+      };
+      const renderer = new MeshRenderer();
+      renderer.data = data;
+      renderer.onLoad(data);
+      model.attachComponent(renderer);
+      stage.scene.addChild(model);
+      return { stage, model, arm, renderer };
+    }
+    const bounds = (r: MeshRenderer) => {
+      r.owner.object3D.updateWorldMatrix(true, true);
+      return new Box3().setFromObject(r.mesh, true);
+    };
+
+    it('draws each piece where its joint stands and follows the joints as they move', () => {
+      const { arm, renderer } = jointed();
+      expect(renderer.mesh).toBeInstanceOf(SkinnedMesh);
+      // the body's cube spans 0…1 in y at x 0, the arm's sits at x 2
+      expect(bounds(renderer).min.toArray()).toEqual([-0.5, -0.5, -0.5]);
+      expect(bounds(renderer).max.toArray()).toEqual([2.5, 1, 0.5]);
+      arm.localPosition.set(0, 3, 0);
+      expect(bounds(renderer).max.toArray()).toEqual([0.5, 3.5, 0.5]);
+      // a copy binds to its own joints
+      const copy = renderer.owner.clone();
+      renderer.stage.scene.addChild(copy);
+      copy.find('body/arm')!.localPosition.set(-4, 0, 0);
+      const copyRenderer = copy.getComponent(MeshRenderer)!;
+      expect(copyRenderer.mesh.geometry).toBe(renderer.mesh.geometry);
+      expect(bounds(copyRenderer).min.x).toBeCloseTo(-4.5, 5);
+      expect(bounds(renderer).max.toArray()).toEqual([0.5, 3.5, 0.5]);
+    });
+
+    it('a bone that names no node is drawn at the mesh, with a warning', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { renderer } = jointed(['body', 'body/leg']);
+      expect(warn).toHaveBeenCalledWith(
+        'MeshRenderer on "model": no bone node "body/leg"; drawn at the mesh',
+      );
+      expect(bounds(renderer).max.x).toBeCloseTo(0.5, 5);
+    });
+  });
+
+  it('"near" shadow casters: only the nearest ones the renderer allows cast, none while switched off', () => {
+    const stage = new Stage();
+    const near = (x: number) => {
+      const { node, renderer } = place(stage, { ...crate(), castShadow: 'near' });
+      node.localPosition.set(x, 0, 0);
+      node.object3D.updateWorldMatrix(true, true);
+      return renderer;
+    };
+    const [far, nearest, second, third] = [near(40), near(1), near(-3), near(6)];
+    const always = place(stage, { ...crate(), castShadow: true }).renderer;
+    const eye = new Vector3(0, 0, 0);
+    const casting = () => [far, nearest, second, third, always].map((r) => r.castShadow);
+
+    pickNearShadows(stage, eye, 2);
+    expect(casting()).toEqual([false, true, true, false, true]);
+    second.enabled = false;
+    pickNearShadows(stage, eye, 2);
+    expect(casting()).toEqual([false, true, false, true, true]);
+    pickNearShadows(stage, eye, 0);
+    expect(casting()).toEqual([false, false, false, false, true]);
+  });
+
+  it('instanced copies that show and match draw as one instanced mesh for the frame, then show as before', () => {
+    const stage = new Stage();
+    const scene = stage.scene.object3D as Scene;
+    const copy = (x: number) => {
+      const { node, renderer } = place(stage, { ...crate(), instanced: true });
+      node.localPosition.set(x, 0, 0);
+      return renderer;
+    };
+    const [a, b, c, tinted, hidden] = [copy(1), copy(2), copy(3), copy(4), copy(5)];
+    tinted.setTint(1, 0, 0);
+    hidden.owner.active = false;
+    const batches = () =>
+      scene.children.filter((o): o is InstancedMesh => o instanceof InstancedMesh && o.visible);
+
+    beginInstances(stage, scene);
+    const [batch] = batches();
+    expect(batches()).toHaveLength(1);
+    expect(batch.count).toBe(3);
+    const at = new Matrix4();
+    expect([0, 1, 2].map((i) => (batch.getMatrixAt(i, at), at.elements[12])).sort()).toEqual([1, 2, 3]);
+    // the batch draws the three; the tinted one draws itself
+    expect([a, b, c, tinted].map((r) => r.mesh.visible)).toEqual([false, false, false, true]);
+    endInstances();
+    expect([a, b, c, tinted].map((r) => r.mesh.visible)).toEqual([true, true, true, true]);
+
+    // one copy left of its kind draws as it is
+    b.owner.destroy();
+    c.enabled = false;
+    beginInstances(stage, scene);
+    expect(batches()).toHaveLength(0);
+    expect(a.mesh.visible).toBe(true);
+    endInstances();
   });
 });

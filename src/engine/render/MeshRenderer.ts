@@ -1,4 +1,7 @@
-import { BufferGeometry, MathUtils, Mesh, SRGBColorSpace } from 'three';
+import { Bone, BufferGeometry, MathUtils, Matrix4, Mesh, SRGBColorSpace, Skeleton, SkinnedMesh } from 'three';
+import { listInstanced, unlistInstanced } from './instancing';
+import { listNearShadow, unlistNearShadow } from './nearShadows';
+import type { Stage } from '../core/Stage';
 import { RenderComponent } from './RenderComponent';
 import {
   type GeometryData,
@@ -18,11 +21,22 @@ export type MeshRendererData = {
   /** Degrees, order YXZ. */
   rotation?: Vec3Data;
   scale?: Vec3Data | number;
-  castShadow?: boolean;
+  /** "near": only while among the nearest such meshes to the camera (characters), as many as the renderer lets. */
+  castShadow?: boolean | 'near';
   receiveShadow?: boolean;
+  /**
+   * For a `skinned` geometry: the node that moves each of its bones, by path below this node
+   * ("body", "body/legL"). The pieces follow their nodes as the animator moves them.
+   */
+  bones?: readonly string[];
+  /** One of many copies of a prop: drawn with the other copies of its kind in one call. */
+  instanced?: boolean;
 };
 
 const EMPTY = new BufferGeometry();
+const IDENTITY = new Matrix4();
+/** Room round a skinned model's rest bounds for limbs swinging out and bodies falling over. */
+const BOUNDS_MARGIN = 1.6;
 const RAD = MathUtils.DEG2RAD;
 
 /**
@@ -31,9 +45,15 @@ const RAD = MathUtils.DEG2RAD;
  * private copy of the material, dropped again by `resetMaterial`.
  */
 export class MeshRenderer extends RenderComponent {
-  readonly mesh = new Mesh<BufferGeometry, SurfaceMaterial>(EMPTY, getMaterial());
+  /** The mesh drawn; a skinned one for a jointed model (set from the data, before it wakes). */
+  mesh: Mesh<BufferGeometry, SurfaceMaterial> = new Mesh(EMPTY, getMaterial());
   private shared: SurfaceMaterial = this.mesh.material;
   private own: SurfaceMaterial | null = null;
+  private bones: readonly string[] = [];
+  private nearShadow = false;
+  private instanced = false;
+  /** Where it is listed (a near shadow caster, an instanced copy) while live. */
+  private listedOn: Stage | null = null;
   protected override readonly takesNodeLayer = true;
 
   protected get renderObject(): Mesh {
@@ -41,8 +61,13 @@ export class MeshRenderer extends RenderComponent {
   }
 
   override onLoad(data: MeshRendererData): void {
-    const mesh = this.mesh;
     const geometry = getGeometry(data.geometry);
+    const skinned = data.geometry?.type === 'skinned' && geometry !== null;
+    if (skinned !== this.mesh instanceof SkinnedMesh) {
+      this.mesh = skinned ? new SkinnedMesh(EMPTY, this.shared) : new Mesh(EMPTY, this.shared);
+    }
+    this.bones = skinned && Array.isArray(data.bones) ? data.bones : [];
+    const mesh = this.mesh;
     if (geometry) mesh.geometry = geometry;
     this.resetMaterial();
     const painted = geometry?.hasAttribute('color') === true;
@@ -57,11 +82,36 @@ export class MeshRenderer extends RenderComponent {
     if (typeof s === 'number') mesh.scale.setScalar(s);
     else if (s) mesh.scale.set(s[0], s[1], s[2]);
     mesh.castShadow = data.castShadow === true;
+    this.nearShadow = data.castShadow === 'near';
+    this.instanced = data.instanced === true;
     mesh.receiveShadow = data.receiveShadow === true;
+  }
+
+  override onAwake(): void {
+    super.onAwake();
+    if (this.mesh instanceof SkinnedMesh) this.bind(this.mesh);
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    if (!this.nearShadow && !this.instanced) return;
+    const stage = (this.listedOn = this.stage);
+    if (this.nearShadow) listNearShadow(stage, this.mesh);
+    if (this.instanced) listInstanced(stage, this.mesh);
+  }
+
+  override onDisable(): void {
+    super.onDisable();
+    const stage = this.listedOn;
+    if (!stage) return;
+    unlistNearShadow(stage, this.mesh);
+    unlistInstanced(stage, this.mesh);
+    this.listedOn = null;
   }
 
   override onDestroy(): void {
     this.resetMaterial();
+    if (this.mesh instanceof SkinnedMesh) this.mesh.skeleton?.dispose();
     super.onDestroy();
   }
 
@@ -105,6 +155,32 @@ export class MeshRenderer extends RenderComponent {
     this.own.dispose();
     this.own = null;
     this.mesh.material = this.shared;
+  }
+
+  /**
+   * Each piece lies in its bone's frame, so the bones need no inverse: a bone's matrix is its
+   * node's world matrix, and the mesh (bound where it stands) draws every piece where its node is.
+   */
+  private bind(mesh: SkinnedMesh): void {
+    const bones = this.bones.map((path) => {
+      const node = this.owner.find(path);
+      if (!node)
+        console.warn(`MeshRenderer on "${this.owner.name}": no bone node "${path}"; drawn at the mesh`);
+      // three reads only the world matrix of a bone: the node's own object serves as one
+      return (node?.object3D ?? mesh) as Bone;
+    });
+    mesh.bind(
+      new Skeleton(
+        bones,
+        bones.map(() => new Matrix4()),
+      ),
+      IDENTITY,
+    );
+    // the rest pose's bounds, with room for limbs swinging out: a creature is culled whole
+    this.owner.object3D.updateWorldMatrix(true, true);
+    mesh.updateMatrixWorld(true);
+    mesh.computeBoundingSphere();
+    mesh.boundingSphere!.radius *= BOUNDS_MARGIN;
   }
 
   private ownMaterial(): SurfaceMaterial {

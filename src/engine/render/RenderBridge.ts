@@ -4,6 +4,7 @@ import {
   PCFShadowMap,
   SRGBColorSpace,
   Scene,
+  Vector3,
   WebGLRenderer,
   type WebGLRenderTarget,
 } from 'three';
@@ -12,6 +13,8 @@ import { Camera, type CameraView } from './Camera';
 import { DESIGN_WIDTH, fitDesign } from '../core/fitDesign';
 import { FrameDriver } from './FrameDriver';
 import type { DeviceProfile, QualityTarget, RenderQuality } from './quality';
+import { beginInstances, endInstances } from './instancing';
+import { pickNearShadows } from './nearShadows';
 
 export interface RenderBridgeOptions {
   /** Multisampling; off by default on phones, where it costs too much fill rate. */
@@ -21,6 +24,9 @@ export interface RenderBridgeOptions {
   shadows?: boolean;
 }
 
+/** Characters nearest to the camera that cast shadows until a quality says how many. */
+const NEAR_SHADOWS = 8;
+
 /** Phones and tablets: a touch-first browser. */
 function isPhone(): boolean {
   const mobile =
@@ -28,6 +34,7 @@ function isPhone(): boolean {
   return mobile || (typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches);
 }
 
+const eye = new Vector3();
 const PREVIEW_CSS = 'position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none';
 
 /**
@@ -64,6 +71,8 @@ export class RenderBridge implements QualityTarget {
   readonly renderer: WebGLRenderer;
   private readonly cameras: Camera[] = [];
   private readonly previews = new Map<Camera, PreviewCanvas>();
+  /** A preview canvas made ahead, for the first preview that shows. */
+  private spare: PreviewCanvas | null = null;
   private readonly frames = new WeakMap<Stage, FrameDriver>();
   private maxPixelRatio: number;
   private viewDistance = Infinity;
@@ -72,6 +81,8 @@ export class RenderBridge implements QualityTarget {
   /** The last view, so a new pixel-ratio cap resizes at once. */
   private readonly view = { width: 0, height: 0, devicePixelRatio: 1 };
   private readonly antialias: boolean;
+  /** How many characters nearest to the camera cast shadows. */
+  private nearShadows = NEAR_SHADOWS;
 
   constructor(canvas: HTMLCanvasElement, options: RenderBridgeOptions = {}) {
     this.antialias = options.antialias ?? !isPhone();
@@ -109,6 +120,7 @@ export class RenderBridge implements QualityTarget {
     const r = this.renderer;
     this.maxPixelRatio = quality.maxPixelRatio;
     this.viewDistance = quality.viewDistance;
+    this.nearShadows = quality.nearShadows;
     if (r.shadowMap.enabled !== quality.shadows) {
       r.shadowMap.enabled = quality.shadows;
       this.recompile = true;
@@ -146,8 +158,14 @@ export class RenderBridge implements QualityTarget {
     let frame = this.frames.get(stage);
     if (!frame) this.frames.set(stage, (frame = new FrameDriver(stage)));
     frame.begin(alpha);
-    this.drawCameras(stage);
-    frame.end();
+    beginInstances(stage, stage.scene.object3D as Scene);
+    try {
+      this.drawCameras(stage);
+    } finally {
+      // a failed draw must not leave the copies hidden or the nodes off their tick poses
+      endInstances();
+      frame.end();
+    }
   }
 
   private drawCameras(stage: Stage): void {
@@ -169,25 +187,41 @@ export class RenderBridge implements QualityTarget {
       if (!target && !shadowsDrawn) {
         shadowsDrawn = true;
         r.shadowMap.needsUpdate = true;
+        cam.camera.getWorldPosition(eye);
+        pickNearShadows(stage, eye, r.shadowMap.enabled ? this.nearShadows : 0);
       }
       // screen cameras see no further than the quality allows
       draw(r, scene, cam, target, target ? Infinity : this.viewDistance);
     }
   }
 
+  /**
+   * Makes a preview's canvas and renderer ahead of need (a WebGL context takes a while to make):
+   * called while the game waits on the network, it spares the frame where the first preview shows.
+   */
+  preparePreview(): void {
+    // a host without a page has no canvases to give and no previews to show
+    if (typeof document === 'undefined') return;
+    this.spare ??= new PreviewCanvas(this.antialias);
+  }
+
   dispose(): void {
-    for (const p of this.previews.values()) {
+    const canvases = [...this.previews.values()];
+    if (this.spare) canvases.push(this.spare);
+    for (const p of canvases) {
       p.renderer.dispose();
       p.canvas.remove();
     }
     this.previews.clear();
+    this.spare = null;
     this.renderer.dispose();
   }
 
   private drawPreview(scene: Scene, cam: Camera): void {
     let p = this.previews.get(cam);
     if (!p) {
-      p = new PreviewCanvas(this.antialias);
+      p = this.spare ?? new PreviewCanvas(this.antialias);
+      this.spare = null;
       this.previews.set(cam, p);
     }
     // the view's box in drawing-buffer pixels of the main canvas, so the picture is as sharp as the world

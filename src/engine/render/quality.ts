@@ -3,6 +3,8 @@ export interface RenderQuality {
   /** Cap of the device pixel ratio. */
   maxPixelRatio: number;
   shadows: boolean;
+  /** How many characters nearest to the camera cast shadows (the hero and the scenery always do). */
+  nearShadows: number;
   /** How far screen cameras see, in world units (their own far plane when nearer). */
   viewDistance: number;
 }

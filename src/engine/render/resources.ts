@@ -46,9 +46,14 @@ export interface CompoundPart {
 
 /**
  * A primitive, or several merged into one mesh: a rigid model drawn in one call. With coloured
- * parts the mesh carries vertex colours, which the material multiplies.
+ * parts the mesh carries vertex colours, which the material multiplies. `skinned` merges the
+ * rigid pieces of a jointed model into one mesh: piece i, in its own joint's frame, moves
+ * with bone i (the renderer says which node that is), so the whole model is one call too.
  */
-export type GeometryData = PrimitiveData | { type: 'compound'; parts: readonly CompoundPart[] };
+export type GeometryData =
+  | PrimitiveData
+  | { type: 'compound'; parts: readonly CompoundPart[] }
+  | { type: 'skinned'; bones: readonly (readonly CompoundPart[])[] };
 
 /**
  * A surface. `unlit` draws the flat colour; `roughness` or `metalness` choose the physically
@@ -120,7 +125,29 @@ const materials = new Map<string, SurfaceMaterial>();
 /** The shared geometry for this shape, or null (with a warning) for bad data. */
 export function getGeometry(data: GeometryData): BufferGeometry | null {
   if (data?.type === 'compound') return getCompound(data.parts);
+  if (data?.type === 'skinned') return getSkinned(data.bones);
   return getPrimitive(data);
+}
+
+function getSkinned(bones: readonly (readonly CompoundPart[])[]): BufferGeometry | null {
+  const key = 'skinned' + JSON.stringify(bones);
+  let geo = geometries.get(key);
+  if (geo) return geo;
+  const pieces: BufferGeometry[] = [];
+  const boneOf: number[] = [];
+  (Array.isArray(bones) ? bones : []).forEach((parts, bone) => {
+    const piece = Array.isArray(parts) && parts.length > 0 ? getCompound(parts) : null;
+    if (!piece) return;
+    pieces.push(piece);
+    boneOf.push(bone);
+  });
+  if (pieces.length === 0) {
+    console.warn('getGeometry: a skinned model without a valid part');
+    return null;
+  }
+  geo = mergeSkinned(pieces, boneOf);
+  geometries.set(key, geo);
+  return geo;
 }
 
 function getPrimitive(data: PrimitiveData): BufferGeometry | null {
@@ -237,6 +264,50 @@ function merge(
 }
 
 const WHITE_COLOR = new Color(1, 1, 1);
+
+/** Concatenates merged pieces as they stand, each bound whole to its bone (skin index, weight 1). */
+function mergeSkinned(pieces: BufferGeometry[], boneOf: number[]): BufferGeometry {
+  let vertices = 0;
+  let indices = 0;
+  for (const g of pieces) {
+    vertices += g.attributes.position.count;
+    indices += g.index!.count;
+  }
+  const painted = pieces.some((g) => g.hasAttribute('color'));
+  const position = new Float32Array(vertices * 3);
+  const normal = new Float32Array(vertices * 3);
+  const uv = new Float32Array(vertices * 2);
+  const color = painted ? new Float32Array(vertices * 3).fill(1) : null;
+  const skinIndex = new Uint16Array(vertices * 4);
+  const skinWeight = new Float32Array(vertices * 4);
+  const index = new (vertices > 65535 ? Uint32Array : Uint16Array)(indices);
+  let vo = 0;
+  let io = 0;
+  pieces.forEach((g, k) => {
+    const count = g.attributes.position.count;
+    position.set(g.attributes.position.array as Float32Array, vo * 3);
+    normal.set(g.attributes.normal.array as Float32Array, vo * 3);
+    uv.set(g.attributes.uv.array as Float32Array, vo * 2);
+    if (color && g.hasAttribute('color')) color.set(g.attributes.color.array as Float32Array, vo * 3);
+    for (let i = 0; i < count; i++) {
+      skinIndex[(vo + i) * 4] = boneOf[k];
+      skinWeight[(vo + i) * 4] = 1;
+    }
+    const src = g.index!;
+    for (let i = 0; i < src.count; i++) index[io + i] = src.getX(i) + vo;
+    io += src.count;
+    vo += count;
+  });
+  const out = new BufferGeometry();
+  out.setAttribute('position', new BufferAttribute(position, 3));
+  out.setAttribute('normal', new BufferAttribute(normal, 3));
+  out.setAttribute('uv', new BufferAttribute(uv, 2));
+  if (color) out.setAttribute('color', new BufferAttribute(color, 3));
+  out.setAttribute('skinIndex', new BufferAttribute(skinIndex, 4));
+  out.setAttribute('skinWeight', new BufferAttribute(skinWeight, 4));
+  out.setIndex(new BufferAttribute(index, 1));
+  return out;
+}
 
 /** The shared material for this surface. Do not change it: clone it for one object. */
 export function getMaterial(data: MaterialData = {}): SurfaceMaterial {

@@ -129,6 +129,8 @@ export class SceneManager implements SceneManagerRef {
   carComponent: ComponentClass | null = null;
   /** Makes a new damage label, once the label prefab exists. */
   hurtLabelFactory: (() => HurtLabelLike | null) | null = null;
+  /** What a play needs that loads while the title shows (physics); a play starts once it settles. */
+  playNeeds: Promise<unknown> = Promise.resolve();
 
   private ports: ScenePorts = NO_PORTS;
   private readonly damage: Damage;
@@ -244,7 +246,10 @@ export class SceneManager implements SceneManagerRef {
   /** Starts a sandbox play on a map; `onProgress` gets the loaded fraction. */
   async LoadBoxGame(path: string, onProgress?: (fraction: number) => void): Promise<boolean> {
     this.isBoxGame = true;
-    const [map] = await this.res.loadMany([DataSave.GetServerPath() + path], onProgress);
+    const [[map]] = await Promise.all([
+      this.res.loadMany([DataSave.GetServerPath() + path], onProgress),
+      this.playNeeds,
+    ]);
     if (!map) {
       console.error(`[scene] LoadBoxGame: map "${path}" did not load`);
       return false;
