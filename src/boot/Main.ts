@@ -1,6 +1,5 @@
 import { createSoundSystem, type SoundSystem } from '../engine/audio';
-import { type BaseNode, Stage } from '../engine/core';
-import { PhysicsComponent } from '../engine/physics/PhysicsComponent';
+import { Stage } from '../engine/core';
 import { Input } from '../engine/input';
 import { createStorage, type KeyValueStorage } from '../engine/io';
 import { Loop } from '../engine/platform/Loop';
@@ -203,7 +202,6 @@ export class Main {
     }
     try {
       await physics.createPhysicsWorld(this.stage);
-      joinPhysics(this.stage.scene);
     } catch (e) {
       console.error('[boot] physics failed to start: the game runs without physics', e);
       return;
@@ -286,19 +284,4 @@ export class Main {
       this.startPhysics();
     }
   }
-}
-
-/**
- * The title's camera rig and the player wake before physics has loaded, without a world to
- * join: switched off and on again, each builds itself in the world that now runs.
- */
-function joinPhysics(node: BaseNode): void {
-  if (!node.activeInHierarchy) return;
-  for (const c of node.components) {
-    if (c instanceof PhysicsComponent && c.enabled && !c.isBuilt) {
-      c.enabled = false;
-      c.enabled = true;
-    }
-  }
-  for (const child of node.children) joinPhysics(child);
 }

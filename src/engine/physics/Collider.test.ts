@@ -4,6 +4,7 @@ import { Stage } from '../core/Stage';
 import { CharacterController } from './CharacterController';
 import { Collider } from './Collider';
 import { groupBit } from './groups';
+import { createPhysicsWorld } from './PhysicsWorld';
 import { attach } from './testing';
 
 afterEach(() => vi.restoreAllMocks());
@@ -61,16 +62,19 @@ test('a character controller takes no sphere and is never a trigger', () => {
   expect(warn).toHaveBeenCalledTimes(2);
 });
 
-test('a collider on a stage without a physics world is reported and inert', () => {
-  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+test('a collider switched on before its stage has a physics world waits inert and joins the world when it comes', async () => {
   const stage = new Stage();
   const node = new Node('crate');
   stage.scene.addChild(node);
   const c = node.addComponent(Collider);
+  const gone = new Node('gone');
+  stage.scene.addChild(gone);
+  const off = gone.addComponent(Collider);
   stage.step(2);
   expect(c.isBuilt).toBe(false);
-  expect(warn).toHaveBeenCalledWith(
-    expect.stringContaining('Collider on "crate": the stage has no physics world'),
-  );
+  gone.active = false;
+  await createPhysicsWorld(stage);
+  stage.step();
+  expect([c.isBuilt, off.isBuilt]).toEqual([true, false]);
   node.destroy();
 });

@@ -1,31 +1,43 @@
 import { Component } from '../core/Component';
 import type { Node } from '../core/Node';
+import type { Stage } from '../core/Stage';
 import { PhysicsWorld, type PendingBuild } from './PhysicsWorld';
+import { stopWaiting, waitForWorld, type WorldWaiter } from './worldWaiters';
 
 /**
  * A component backed by rapier objects. They are built at the next physics step after the
  * component goes live (so that fields set right after `addComponent`, and the other physics
- * components of the node, are in place), and torn down as soon as it stops being live.
+ * components of the node, are in place), and torn down as soon as it stops being live. On a
+ * stage whose world has not come yet it waits, inert, and joins the world when it comes.
  */
-export abstract class PhysicsComponent extends Component<Node> implements PendingBuild {
+export abstract class PhysicsComponent extends Component<Node> implements PendingBuild, WorldWaiter {
   /** The world it is built in, or queued for; null while not live. */
   protected world: PhysicsWorld | null = null;
+  /** The stage whose world it waits for. */
+  private waitingOn: Stage | null = null;
   private queued = false;
   private built = false;
 
   override onEnable(): void {
-    const world = PhysicsWorld.of(this.owner.stage);
-    if (!world) {
-      console.warn(
-        `[physics] ${this.label} on "${this.owner.name}": the stage has no physics world; not simulated`,
-      );
-      return;
+    const stage = this.owner.stage;
+    const world = PhysicsWorld.of(stage);
+    if (world) this._join(world);
+    else if (stage) {
+      this.waitingOn = stage;
+      waitForWorld(stage, this);
     }
+  }
+
+  /** @internal */
+  _join(world: PhysicsWorld): void {
+    this.waitingOn = null;
     this.world = world;
     this.queue();
   }
 
   override onDisable(): void {
+    if (this.waitingOn) stopWaiting(this.waitingOn, this);
+    this.waitingOn = null;
     const world = this.world;
     if (!world) return;
     if (this.queued) world._dequeue(this);

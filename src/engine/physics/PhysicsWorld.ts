@@ -14,6 +14,7 @@ import type { Collider } from './Collider';
 import { ContactPairs } from './ContactPairs';
 import { ALL_GROUPS, interactionGroups } from './groups';
 import { loadRapier, type Rapier } from './rapier';
+import { takeWaiters } from './worldWaiters';
 
 export interface PhysicsWorldOptions {
   /** Default (0, −9.81, 0). */
@@ -398,11 +399,12 @@ export class PhysicsWorld implements TickSystem {
   }
 }
 
-/** Makes the stage's physics world once rapier is loaded. */
+/** Makes the stage's physics world once rapier is loaded; what waited for it joins it. */
 export async function createPhysicsWorld(stage: Stage, options?: PhysicsWorldOptions): Promise<PhysicsWorld> {
   const rapier = await loadRapier();
   const world = new PhysicsWorld(rapier, stage, options);
   stage.physics = world;
+  for (const waiter of takeWaiters(stage)) waiter._join(world);
   return world;
 }
 
