@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { describeGame } from './game';
-import { centreOf, MODE_BUTTONS, startPlay } from './title';
+import { centreOf, MODE_BUTTONS, startPlay, waitOpened } from './title';
 
 /**
  * Every mode started from the title, a fight spawned, left for the title in the middle of it and
@@ -67,17 +67,9 @@ async function click(page: Page, names: string): Promise<void> {
 async function closeSignin(page: Page): Promise<void> {
   const panel = page.locator('[data-name="SigninPanel"]');
   await panel.waitFor({ state: 'visible', timeout: 30_000 });
-  const close = page.locator('[data-name="SigninPanel"] [data-name="close_bt"]');
-  for (let i = 0; i < 30 && (await panel.isVisible()); i++) {
-    const box = await close.boundingBox();
-    await page.waitForTimeout(300);
-    const settled = await close.boundingBox();
-    if (!box || !settled || box.x !== settled.x || box.y !== settled.y || box.width !== settled.width)
-      continue;
-    await page.mouse.click(settled.x + settled.width / 2, settled.y + settled.height / 2);
-    await panel.waitFor({ state: 'hidden', timeout: 2000 }).catch(() => {});
-  }
-  expect(await panel.isVisible(), 'the sign-in closes').toBe(false);
+  await waitOpened(page, 'SigninPanel', 30_000);
+  await click(page, 'SigninPanel close_bt');
+  await panel.waitFor({ state: 'hidden', timeout: 30_000 });
 }
 
 describeGame('leaving a fight and fighting again in Chromium', (game) => {

@@ -32,15 +32,16 @@ export async function startPlay(
 }
 
 /**
- * Waits until a panel's opening has played out: the window it pops up stands at full size. The
+ * Waits until a panel's opening has played out: the window it pops up stands at its size. The
  * opening runs on the game clock, which a loaded machine slows down, so no fixed wait fits.
  * Needs the page opened with `?debug=true`.
  */
 export async function waitOpened(page: Page, panel: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
     (name) => {
-      const target = (window as any).gameDebug.panels[name]?.target;
-      return !!target && target.alpha === 1 && target.scaleX === 1 && target.scaleY === 1;
+      const panel = (window as any).gameDebug.panels[name];
+      const target = panel?.target;
+      return !!target && target.alpha === 1 && !panel.stage.tween.isTweening(target);
     },
     panel,
     { timeout },
