@@ -1,15 +1,12 @@
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import { PathData } from '../../src/data/PathData';
 import { allWeaponPanel } from '../ui/allWeaponPanel';
+import { json, writeFiles } from '../ui/panelKit';
 import type { ContentStep } from './step';
 
 export default {
   name: '50-allweapon-panel',
   async run(out) {
-    const full = path.join(out, PathData.AllWeaponPanel);
-    await mkdir(path.dirname(full), { recursive: true });
-    await writeFile(full, `${JSON.stringify(allWeaponPanel())}\n`);
+    await writeFiles(out, [[PathData.AllWeaponPanel, json(allWeaponPanel())]]);
     return 'the all-weapons offer';
   },
 } satisfies ContentStep;

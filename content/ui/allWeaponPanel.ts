@@ -1,6 +1,6 @@
 import { PathData, SkinData } from '../../src/data';
 import type { PanelFile, PanelNodeDesc } from '../../src/engine/ui';
-import { button, caption, PLATE_GRID, PLATES } from './startPanels';
+import { button, caption, H, mask, panelFile, PLATE_GRID, PLATES, screen, W } from './panelKit';
 
 /**
  * The all-weapons offer "AllWeaponPanel": a dark plate with a strip of weapon icons, the status
@@ -9,8 +9,6 @@ import { button, caption, PLATE_GRID, PLATES } from './startPanels';
  * "center/bg/close".
  */
 
-const W = 1920;
-const H = 1080;
 const BG_W = 900;
 const BG_H = 600;
 const ICON = 104;
@@ -46,45 +44,36 @@ function iconStrip(): PanelNodeDesc {
 }
 
 export function allWeaponPanel(): PanelFile {
-  return {
-    version: 1,
-    type: 'panel',
-    root: {
-      name: 'AllWeaponPanel',
-      width: W,
-      height: H,
-      children: [
-        { type: 'Image', name: 'mask', width: W, height: H, skin: 'rgba(0, 0, 0, 0.6)' },
-        {
-          name: 'center',
-          width: W,
-          height: H,
-          mouseThrough: true,
-          children: [
-            {
-              type: 'Image',
-              name: 'bg',
-              // pivoted on its centre, so that the opening pops it from there
-              x: W / 2,
-              y: H / 2,
-              width: BG_W,
-              height: BG_H,
-              pivotX: BG_W / 2,
-              pivotY: BG_H / 2,
-              skin: PLATES.dark,
-              sizeGrid: PLATE_GRID,
-              children: [
-                { ...caption(ALL_WEAPON_TEXTS.title, BG_W, 110, 64), name: 'title', y: 30 },
-                iconStrip(),
-                { ...caption('', BG_W, 80, 44), name: 'label', y: 300, color: '#ffe27a' },
-                button('btn_adUnlock', (BG_W - 420) / 2, 430, 420, 120, 'green', ALL_WEAPON_TEXTS.video, 52),
-                button('btn_unlock', (BG_W - 360) / 2, 430, 360, 120, 'blue', ALL_WEAPON_TEXTS.ok, 52),
-                button('close', BG_W - 100, 20, 80, 80, 'orange', ALL_WEAPON_TEXTS.close, 44),
-              ],
-            },
-          ],
-        },
-      ],
-    },
-  };
+  return panelFile(
+    screen('AllWeaponPanel', [
+      mask(0.6),
+      screen(
+        'center',
+        [
+          {
+            type: 'Image',
+            name: 'bg',
+            // pivoted on its centre, so that the opening pops it from there
+            x: W / 2,
+            y: H / 2,
+            width: BG_W,
+            height: BG_H,
+            pivotX: BG_W / 2,
+            pivotY: BG_H / 2,
+            skin: PLATES.dark,
+            sizeGrid: PLATE_GRID,
+            children: [
+              { ...caption(ALL_WEAPON_TEXTS.title, BG_W, 110, 64), name: 'title', y: 30 },
+              iconStrip(),
+              { ...caption('', BG_W, 80, 44), name: 'label', y: 300, color: '#ffe27a' },
+              button('btn_adUnlock', (BG_W - 420) / 2, 430, 420, 120, 'green', ALL_WEAPON_TEXTS.video, 52),
+              button('btn_unlock', (BG_W - 360) / 2, 430, 360, 120, 'blue', ALL_WEAPON_TEXTS.ok, 52),
+              button('close', BG_W - 100, 20, 80, 80, 'orange', ALL_WEAPON_TEXTS.close, 44),
+            ],
+          },
+        ],
+        true,
+      ),
+    ]),
+  );
 }

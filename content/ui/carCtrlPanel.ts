@@ -1,5 +1,6 @@
 import type { PanelFile, PanelNodeDesc, UIDesc } from '../../src/engine/ui';
 import { box, face, image, label } from './gamePanel';
+import { BUTTON, H, panelFile, screen, W } from './panelKit';
 
 /**
  * The driving controls "CarCtrlPanel", shown instead of the HUD while the player drives: the
@@ -9,9 +10,6 @@ import { box, face, image, label } from './gamePanel';
  * buttons at 1; the panel scales them while held. The up and down buttons stand for a height
  * control the cars do not have: they are there, hidden.
  */
-
-const W = 1920;
-const H = 1080;
 
 const GREEN = face('#8cf07a', '#238a3c');
 const RED = face('#ff8a7a', '#b01818');
@@ -49,7 +47,7 @@ function exitButton(name: string, x: number, y: number, size: number): PanelNode
     width: size,
     height: size,
     skin: GREY,
-    components: [{ script: 'Srcipt/utils/UI_Button' }],
+    components: BUTTON,
     children: [label('txt', 0, 0, size, size, '下车', { fontSize: size > 140 ? 40 : 32, bold: true })],
   };
 }
@@ -60,15 +58,10 @@ function keyHint(name: string, x: number, y: number, w: number, text: string): U
 }
 
 export function carCtrlPanel(): PanelFile {
-  return {
-    version: 1,
-    type: 'panel',
-    root: {
-      name: 'CarCtrlPanel',
-      width: W,
-      height: H,
-      mouseThrough: true,
-      children: [
+  return panelFile(
+    screen(
+      'CarCtrlPanel',
+      [
         image('bg', 0, 0, W, H, 'rgba(0,0,0,0)'),
         box('left_buttom', 40, 440, 560, 620, [
           control('add_bt', 200, 170, 260, GREEN, '前进', 0.8),
@@ -85,6 +78,7 @@ export function carCtrlPanel(): PanelFile {
         ]),
         box('right_center', 1720, 300, 180, 180, [exitButton('outCar_bt', 0, 0, 170)]),
       ],
-    },
-  };
+      true,
+    ),
+  );
 }

@@ -1,8 +1,19 @@
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { PanelFile, PanelNodeDesc } from '../../src/engine/ui/panelFile';
 import { hex, Picture, roundRect } from '../lib/png';
-import { PLATE_SIZE, PLATES } from './startPanels';
+import {
+  BUTTON,
+  H,
+  json,
+  mask,
+  panelFile,
+  PLATE_GRID,
+  PLATE_SIZE,
+  plateButton,
+  type PlateColour,
+  screen,
+  W,
+  writeFiles,
+} from './panelKit';
 
 /**
  * The privacy dialogs (the consent dialog, the policy to read again, the short notice with its
@@ -10,13 +21,9 @@ import { PLATE_SIZE, PLATES } from './startPanels';
  * depend on the host (policy, company, game name, dates) are set by their controllers.
  */
 
-const W = 1920;
-const H = 1080;
-const GRID = '36,36,36,36';
 export const LIGHT_PLATE = 'res/UI/dialog/plate_light.png';
 const DARK_TEXT = '#1b2230';
 const PLATE_FILL = '#f7f9fc';
-const BUTTON_SCRIPT = { script: 'Srcipt/utils/UI_Button' };
 
 export const CONSENT_PATHS = {
   consent: 'dialog/yszcDia_c_001.scene',
@@ -66,41 +73,25 @@ function button(
   y: number,
   width: number,
   height: number,
-  colour: keyof typeof PLATES,
+  colour: PlateColour,
   text: string,
   fontSize: number,
   labelName = 'txt',
 ): PanelNodeDesc {
-  return {
-    type: 'Button',
-    name,
-    x,
-    y,
-    width,
-    height,
-    skin: PLATES[colour],
-    sizeGrid: GRID,
-    components: [BUTTON_SCRIPT],
-    children: [
-      label(labelName, 0, 0, width, height, {
-        text,
-        fontSize,
-        bold: true,
-        color: '#ffffff',
-        stroke: 3,
-        strokeColor: '#00000088',
-      }),
-    ],
-  };
+  return plateButton(name, x, y, width, height, colour, [
+    label(labelName, 0, 0, width, height, {
+      text,
+      fontSize,
+      bold: true,
+      color: '#ffffff',
+      stroke: 3,
+      strokeColor: '#00000088',
+    }),
+  ]);
 }
 
-const mask = (): PanelNodeDesc => ({
-  type: 'Image',
-  name: 'mask',
-  width: W,
-  height: H,
-  skin: 'rgba(0, 0, 0, 0.72)',
-});
+/** The dialogs shade the game more than the panels do. */
+const SHADE = 0.72;
 
 /** The plate's rim and corner radius, in plate pixels. */
 const RIM = 5;
@@ -136,7 +127,7 @@ function frame(
     width,
     height,
     skin: LIGHT_PLATE,
-    sizeGrid: GRID,
+    sizeGrid: PLATE_GRID,
     children: [
       band('fillH', RIM, CORNER, width - 2 * RIM, height - 2 * CORNER),
       band('fillV', CORNER, RIM, width - 2 * CORNER, height - 2 * RIM),
@@ -149,36 +140,29 @@ function frame(
 function policyDialog(rootName: string, script: string, buttons: PanelNodeDesc[]): PanelFile {
   const w = 1300;
   const h = 940;
-  return {
-    version: 1,
-    type: 'panel',
-    controller: { script },
-    root: {
-      name: rootName,
-      width: W,
-      height: H,
-      children: [
-        mask(),
-        frame('dia', (W - w) / 2, (H - h) / 2, w, h, [
-          label('title', 0, 26, w, 90, { text: '隐私政策', fontSize: 58, bold: true }),
-          label('date', 0, 116, w, 44, { text: '', fontSize: 26, color: '#6b7380' }),
-          { type: 'Image', name: 'textBg', x: 50, y: 172, width: w - 100, height: 584, skin: '#e8edf4' },
-          {
-            type: 'TextArea',
-            name: 'text',
-            x: 70,
-            y: 180,
-            width: w - 140,
-            height: 568,
-            fontSize: 34,
-            lineHeight: 52,
-            color: '#2a2f38',
-          },
-          ...buttons,
-        ]),
-      ],
-    },
-  };
+  return panelFile(
+    screen(rootName, [
+      mask(SHADE),
+      frame('dia', (W - w) / 2, (H - h) / 2, w, h, [
+        label('title', 0, 26, w, 90, { text: '隐私政策', fontSize: 58, bold: true }),
+        label('date', 0, 116, w, 44, { text: '', fontSize: 26, color: '#6b7380' }),
+        { type: 'Image', name: 'textBg', x: 50, y: 172, width: w - 100, height: 584, skin: '#e8edf4' },
+        {
+          type: 'TextArea',
+          name: 'text',
+          x: 70,
+          y: 180,
+          width: w - 140,
+          height: 568,
+          fontSize: 34,
+          lineHeight: 52,
+          color: '#2a2f38',
+        },
+        ...buttons,
+      ]),
+    ]),
+    script,
+  );
 }
 
 export function consentDialog(): PanelFile {
@@ -198,81 +182,67 @@ export function policyReader(): PanelFile {
 export function consentNotice(): PanelFile {
   const w = 820;
   const h = 520;
-  return {
-    version: 1,
-    type: 'panel',
-    controller: { script: 'AdScript/KvYSZC' },
-    root: {
-      name: 'yszcDia',
-      width: W,
-      height: H,
-      children: [
-        mask(),
-        {
-          ...frame('dia', W / 2, H / 2, w, h, [
-            label('title', 0, 16, w, 70, { text: '温馨提示', fontSize: 44, bold: true }),
-            { type: 'HTMLText', name: 'richText', x: 60, y: 100, width: 700, height: 240, color: '#333333' },
-            {
-              type: 'Button',
-              name: 'readState',
-              x: 60,
-              y: 356,
-              width: 600,
-              height: 56,
-              components: [BUTTON_SCRIPT],
-              children: [
-                { type: 'Image', name: 'box', x: 0, y: 4, width: 48, height: 48, skin: '#ffffff' },
-                label('tick', 0, 4, 48, 48, {
-                  text: '✓',
-                  fontSize: 44,
-                  bold: true,
-                  color: '#2fb344',
-                  visible: false,
-                }),
-                label('txt', 64, 0, 536, 56, { text: '我已阅读并同意隐私政策', fontSize: 32, align: 'left' }),
-              ],
-            },
-            button('btnNo', 100, 430, 260, 72, 'dark', '不同意', 36),
-            button('btnYes', 460, 430, 260, 72, 'green', '进入游戏', 36),
-          ]),
-          pivotX: w / 2,
-          pivotY: h / 2,
-        },
-      ],
-    },
-  };
+  return panelFile(
+    screen('yszcDia', [
+      mask(SHADE),
+      {
+        ...frame('dia', W / 2, H / 2, w, h, [
+          label('title', 0, 16, w, 70, { text: '温馨提示', fontSize: 44, bold: true }),
+          { type: 'HTMLText', name: 'richText', x: 60, y: 100, width: 700, height: 240, color: '#333333' },
+          {
+            type: 'Button',
+            name: 'readState',
+            x: 60,
+            y: 356,
+            width: 600,
+            height: 56,
+            components: BUTTON,
+            children: [
+              { type: 'Image', name: 'box', x: 0, y: 4, width: 48, height: 48, skin: '#ffffff' },
+              label('tick', 0, 4, 48, 48, {
+                text: '✓',
+                fontSize: 44,
+                bold: true,
+                color: '#2fb344',
+                visible: false,
+              }),
+              label('txt', 64, 0, 536, 56, { text: '我已阅读并同意隐私政策', fontSize: 32, align: 'left' }),
+            ],
+          },
+          button('btnNo', 100, 430, 260, 72, 'dark', '不同意', 36),
+          button('btnYes', 460, 430, 260, 72, 'green', '进入游戏', 36),
+        ]),
+        pivotX: w / 2,
+        pivotY: h / 2,
+      },
+    ]),
+    'AdScript/KvYSZC',
+  );
 }
 
 /** Huawei: the account login is required to play. */
 export function loginRequired(): PanelFile {
   const w = 600;
   const h = 360;
-  return {
-    version: 1,
-    type: 'panel',
-    controller: { script: 'AdScript/huaweih5/Platforms/QuickGame/huaweiH5GameAPI/HWPriverPolicy' },
-    root: {
-      name: 'HWPriverPolicy',
-      width: W,
-      height: H,
-      children: [
-        mask(),
-        frame('bg', (W - w) / 2, (H - h) / 2, w, h, [
-          label('title', 0, 18, w, 60, { text: '提示', fontSize: 36, bold: true }),
-          {
-            name: 'Box',
-            x: 40,
-            y: 90,
-            width: w - 80,
-            height: 130,
-            children: [label('Text', 0, 0, w - 80, 130, { text: '', fontSize: 30, wrap: true })],
-          },
-          button('agree', 60, 250, 220, 80, 'dark', '退出', 34),
-          button('noagree', 320, 250, 220, 80, 'green', '重新登陆', 34),
-        ]),
-      ],
-    },
-  };
+  return panelFile(
+    screen('HWPriverPolicy', [
+      mask(SHADE),
+      frame('bg', (W - w) / 2, (H - h) / 2, w, h, [
+        label('title', 0, 18, w, 60, { text: '提示', fontSize: 36, bold: true }),
+        {
+          name: 'Box',
+          x: 40,
+          y: 90,
+          width: w - 80,
+          height: 130,
+          children: [label('Text', 0, 0, w - 80, 130, { text: '', fontSize: 30, wrap: true })],
+        },
+        button('agree', 60, 250, 220, 80, 'dark', '退出', 34),
+        button('noagree', 320, 250, 220, 80, 'green', '重新登陆', 34),
+      ]),
+    ]),
+    'AdScript/huaweih5/Platforms/QuickGame/huaweiH5GameAPI/HWPriverPolicy',
+  );
 }
 
 const NATIVE_SCRIPT = 'AdScript/huaweih5/Platforms/QuickGame/_Demo/Native/UI_NativeAd';
@@ -283,11 +253,8 @@ const adTag = (x: number, y: number): PanelNodeDesc =>
 export function nativeAdWindow(): PanelFile {
   const w = 800;
   const h = 650;
-  return {
-    version: 1,
-    type: 'panel',
-    controller: { script: NATIVE_SCRIPT },
-    root: {
+  return panelFile(
+    {
       name: 'NativeAD',
       width: w,
       height: h,
@@ -303,18 +270,16 @@ export function nativeAdWindow(): PanelFile {
         button('closeBtn', 724, 14, 56, 56, 'dark', '×', 36),
       ],
     },
-  };
+    NATIVE_SCRIPT,
+  );
 }
 
 /** The native banner of the test mode, along the bottom edge. */
 export function nativeBannerWindow(): PanelFile {
   const w = 800;
   const h = 120;
-  return {
-    version: 1,
-    type: 'panel',
-    controller: { script: NATIVE_SCRIPT },
-    root: {
+  return panelFile(
+    {
       name: 'NativeAD_banner',
       x: (W - w) / 2,
       y: H - h - 8,
@@ -331,24 +296,19 @@ export function nativeBannerWindow(): PanelFile {
         button('closeBtn', 752, 8, 40, 40, 'dark', '×', 28),
       ],
     },
-  };
+    NATIVE_SCRIPT,
+  );
 }
 
 /** Writes the pictures and the panel files; gives the files written. */
-export async function writeConsentPanels(publicDir: string): Promise<string[]> {
-  const files: [string, Uint8Array | string][] = [
+export function writeConsentPanels(publicDir: string): Promise<string[]> {
+  return writeFiles(publicDir, [
     [LIGHT_PLATE, paintLightPlate().png()],
-    [CONSENT_PATHS.consent, JSON.stringify(consentDialog()) + '\n'],
-    [CONSENT_PATHS.policy, JSON.stringify(policyReader()) + '\n'],
-    [CONSENT_PATHS.notice, JSON.stringify(consentNotice()) + '\n'],
-    [CONSENT_PATHS.loginRequired, JSON.stringify(loginRequired()) + '\n'],
-    [CONSENT_PATHS.nativeAd, JSON.stringify(nativeAdWindow()) + '\n'],
-    [CONSENT_PATHS.nativeBanner, JSON.stringify(nativeBannerWindow()) + '\n'],
-  ];
-  for (const [file, data] of files) {
-    const full = path.join(publicDir, file);
-    await mkdir(path.dirname(full), { recursive: true });
-    await writeFile(full, data);
-  }
-  return files.map(([file]) => file);
+    [CONSENT_PATHS.consent, json(consentDialog())],
+    [CONSENT_PATHS.policy, json(policyReader())],
+    [CONSENT_PATHS.notice, json(consentNotice())],
+    [CONSENT_PATHS.loginRequired, json(loginRequired())],
+    [CONSENT_PATHS.nativeAd, json(nativeAdWindow())],
+    [CONSENT_PATHS.nativeBanner, json(nativeBannerWindow())],
+  ]);
 }

@@ -1,11 +1,10 @@
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import { PathData } from '../../src/data/PathData';
 import type { PanelFile, PanelNodeDesc } from '../../src/engine/ui';
 import { circle, hex, Picture, polygon } from '../lib/png';
 import { DIAMOND } from '../pictures/itemPictures';
 import { SHINE, VIDEO } from './offerPanels';
-import { button, PLATE_GRID, PLATES, RED_POINT } from './startPanels';
+import { button, centre, H, json, label, mask, panelFile, plate, screen, W, writeFiles } from './panelKit';
+import { RED_POINT } from './startPanels';
 
 export const WHEEL_DISC = 'res/UI/turntable/disc.png';
 export const WHEEL_POINTER = 'res/UI/turntable/pointer.png';
@@ -63,9 +62,6 @@ export function paintDisc(): Picture {
  * "SigninPanel" and the lucky wheel "TurntablePanel". The shop's rows are made in code.
  */
 
-const W = 1920;
-const H = 1080;
-
 export const META_TEXTS = {
   shop: '商店',
   tabs: ['道具', '枪械', '炸弹'],
@@ -89,47 +85,6 @@ export const META_TEXTS = {
   ],
   dailyFree: '每天免费两次',
 } as const;
-
-function label(
-  name: string,
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-  text: string,
-  fontSize: number,
-  color = '#ffffff',
-): PanelNodeDesc {
-  return {
-    type: 'Label',
-    name,
-    x,
-    y,
-    width,
-    height,
-    text,
-    fontSize,
-    bold: true,
-    color,
-    stroke: 4,
-    strokeColor: '#00000099',
-    align: 'center',
-    valign: 'middle',
-    mouseEnabled: false,
-  };
-}
-
-const plate = (name: string, x: number, y: number, w: number, h: number, children: PanelNodeDesc[] = []) => ({
-  type: 'Image',
-  name,
-  x,
-  y,
-  width: w,
-  height: h,
-  skin: PLATES.dark,
-  sizeGrid: PLATE_GRID,
-  children,
-});
 
 /** The coin counter of a panel: "coinBg" with its "icon" and "txt_coin". */
 function coinCounter(x: number, y: number): PanelNodeDesc {
@@ -166,50 +121,43 @@ function tab(name: string, x: number, text: string): PanelNodeDesc {
 
 /** The shop: its title and close button on the left, the tabs and the list on the right half. */
 export function shopPanel(): PanelFile {
-  return {
-    version: 1,
-    type: 'panel',
-    root: {
-      name: 'ShopPanel',
-      width: W,
-      height: H,
-      children: [
-        {
-          type: 'Image',
-          name: 'bg',
-          width: W,
-          height: H,
-          skin: 'radial-gradient(ellipse at 30% 45%, #2c6fd0 0%, #15346a 60%, #0a1836 100%)',
-        },
-        {
-          name: 'left_top',
-          width: 900,
-          height: H,
-          children: [
-            button('close', 40, 40, 110, 110, 'purple', 'X', 60),
-            label('title', 160, 330, 640, 160, META_TEXTS.shop, 120, '#ffd84a'),
-            { type: 'Image', name: 'shine', x: 300, y: 480, width: 360, height: 360, skin: SHINE },
-            { type: 'Image', name: 'icon', x: 390, y: 570, width: 180, height: 180, skin: DIAMOND },
-          ],
-        },
-        {
-          // moved to the middle of the stage by the controller
-          name: 'right_center',
-          x: W / 2,
-          width: 900,
-          height: H,
-          children: [
-            plate('bg', 0, 40, 900, 1000, [
-              tab('btn_skin', 20, META_TEXTS.tabs[0]),
-              tab('btn_gun', 320, META_TEXTS.tabs[1]),
-              tab('btn_bomb', 620, META_TEXTS.tabs[2]),
-              { type: 'List', name: 'SkinList', x: 20, y: 140, width: 860, height: 840, spaceY: 10 },
-            ]),
-          ],
-        },
-      ],
-    },
-  };
+  return panelFile(
+    screen('ShopPanel', [
+      {
+        type: 'Image',
+        name: 'bg',
+        width: W,
+        height: H,
+        skin: 'radial-gradient(ellipse at 30% 45%, #2c6fd0 0%, #15346a 60%, #0a1836 100%)',
+      },
+      {
+        name: 'left_top',
+        width: 900,
+        height: H,
+        children: [
+          button('close', 40, 40, 110, 110, 'purple', 'X', 60),
+          label('title', 160, 330, 640, 160, META_TEXTS.shop, 120, '#ffd84a'),
+          { type: 'Image', name: 'shine', x: 300, y: 480, width: 360, height: 360, skin: SHINE },
+          { type: 'Image', name: 'icon', x: 390, y: 570, width: 180, height: 180, skin: DIAMOND },
+        ],
+      },
+      {
+        // moved to the middle of the stage by the controller
+        name: 'right_center',
+        x: W / 2,
+        width: 900,
+        height: H,
+        children: [
+          plate('bg', 0, 40, 900, 1000, [
+            tab('btn_skin', 20, META_TEXTS.tabs[0]),
+            tab('btn_gun', 320, META_TEXTS.tabs[1]),
+            tab('btn_bomb', 620, META_TEXTS.tabs[2]),
+            { type: 'List', name: 'SkinList', x: 20, y: 140, width: 860, height: 840, spaceY: 10 },
+          ]),
+        ],
+      },
+    ]),
+  );
 }
 
 /** One day of the sign-in row: caption, reward picture and text, today's highlight, the taken mark. */
@@ -264,94 +212,87 @@ function dayCell(i: number): PanelNodeDesc {
 export function signinPanel(): PanelFile {
   const bgW = 1440;
   const bgH = 820;
-  return {
-    version: 1,
-    type: 'panel',
-    root: {
-      name: 'SigninPanel',
-      width: W,
-      height: H,
-      children: [
-        { type: 'Image', name: 'mask', width: W, height: H, skin: 'rgba(0, 0, 0, 0.62)' },
-        coinCounter(40, 40),
-        {
-          ...plate('bg', (W - bgW) / 2, (H - bgH) / 2 + 30, bgW, bgH, [
-            label('title', 420, 20, 600, 90, META_TEXTS.signinTitle, 64, '#ffd84a'),
-            button('close_bt', bgW - 110, 20, 90, 90, 'purple', 'X', 50),
-            {
-              name: 'center',
-              x: 40,
-              y: 130,
-              width: 880,
-              height: 660,
-              children: [
-                { name: 'box_item', width: 880, height: 520, children: [0, 1, 2, 3, 4, 5, 6].map(dayCell) },
-                button('doubleSignin_bt', 240, 540, 400, 110, 'orange', '', 44, [
-                  { type: 'Image', name: 'icon', x: 30, y: 32, width: 64, height: 48, skin: VIDEO },
-                  label('label', 100, 0, 280, 110, META_TEXTS.double, 46),
-                  {
-                    type: 'Image',
-                    name: 'hint_point',
-                    x: 370,
-                    y: -8,
-                    width: 40,
-                    height: 40,
-                    skin: RED_POINT,
-                  },
+  return panelFile(
+    screen('SigninPanel', [
+      mask(0.62),
+      coinCounter(40, 40),
+      {
+        ...plate('bg', (W - bgW) / 2, (H - bgH) / 2 + 30, bgW, bgH, [
+          label('title', 420, 20, 600, 90, META_TEXTS.signinTitle, 64, '#ffd84a'),
+          button('close_bt', bgW - 110, 20, 90, 90, 'purple', 'X', 50),
+          {
+            name: 'center',
+            x: 40,
+            y: 130,
+            width: 880,
+            height: 660,
+            children: [
+              { name: 'box_item', width: 880, height: 520, children: [0, 1, 2, 3, 4, 5, 6].map(dayCell) },
+              button('doubleSignin_bt', 240, 540, 400, 110, 'orange', '', 44, [
+                { type: 'Image', name: 'icon', x: 30, y: 32, width: 64, height: 48, skin: VIDEO },
+                label('label', 100, 0, 280, 110, META_TEXTS.double, 46),
+                {
+                  type: 'Image',
+                  name: 'hint_point',
+                  x: 370,
+                  y: -8,
+                  width: 40,
+                  height: 40,
+                  skin: RED_POINT,
+                },
+              ]),
+            ],
+          },
+          {
+            name: 'right_center',
+            x: 960,
+            y: 130,
+            width: 440,
+            height: 660,
+            children: [
+              plate('right_bg', 0, 0, 440, 660, [
+                label('title', 0, 20, 440, 70, META_TEXTS.today, 48, '#ffd84a'),
+                {
+                  name: 'propFrame',
+                  x: 70,
+                  y: 110,
+                  width: 300,
+                  height: 300,
+                  children: [
+                    {
+                      type: 'Image',
+                      name: 'shine',
+                      width: 300,
+                      height: 300,
+                      skin: SHINE,
+                      mouseEnabled: false,
+                    },
+                    {
+                      type: 'Image',
+                      name: 'propImg',
+                      x: 50,
+                      y: 50,
+                      width: 200,
+                      height: 200,
+                      mouseEnabled: false,
+                    },
+                  ],
+                },
+                button('signin_bt', 60, 480, 320, 120, 'green', '', 50, [
+                  label('label', 0, 0, 320, 120, META_TEXTS.signin, 54),
                 ]),
-              ],
-            },
-            {
-              name: 'right_center',
-              x: 960,
-              y: 130,
-              width: 440,
-              height: 660,
-              children: [
-                plate('right_bg', 0, 0, 440, 660, [
-                  label('title', 0, 20, 440, 70, META_TEXTS.today, 48, '#ffd84a'),
-                  {
-                    name: 'propFrame',
-                    x: 70,
-                    y: 110,
-                    width: 300,
-                    height: 300,
-                    children: [
-                      {
-                        type: 'Image',
-                        name: 'shine',
-                        width: 300,
-                        height: 300,
-                        skin: SHINE,
-                        mouseEnabled: false,
-                      },
-                      {
-                        type: 'Image',
-                        name: 'propImg',
-                        x: 50,
-                        y: 50,
-                        width: 200,
-                        height: 200,
-                        mouseEnabled: false,
-                      },
-                    ],
-                  },
-                  button('signin_bt', 60, 480, 320, 120, 'green', '', 50, [
-                    label('label', 0, 0, 320, 120, META_TEXTS.signin, 54),
-                  ]),
-                ]),
-              ],
-            },
-          ]),
-          // opens scaled to 0.7 about its centre
-          pivotX: bgW / 2,
-          pivotY: bgH / 2,
-          x: W / 2,
-          y: H / 2 + 30,
-        },
-      ],
-    },
-  };
+              ]),
+            ],
+          },
+        ]),
+        // opens scaled to 0.7 about its centre
+        pivotX: bgW / 2,
+        pivotY: bgH / 2,
+        x: W / 2,
+        y: H / 2 + 30,
+      },
+    ]),
+  );
 }
 
 /** A slot of the wheel: its coins and picture out towards the rim, turned to face outwards. */
@@ -382,117 +323,94 @@ export function turntablePanel(): PanelFile {
   const bgW = 1500;
   const bgH = 900;
   const r = 360;
-  return {
-    version: 1,
-    type: 'panel',
-    root: {
-      name: 'TurntablePanel',
-      width: W,
-      height: H,
-      children: [
-        { type: 'Image', name: 'mask', width: W, height: H, skin: 'rgba(0, 0, 0, 0.62)' },
+  return panelFile(
+    screen('TurntablePanel', [
+      mask(0.62),
+      centre([
         {
-          name: 'center',
-          x: W / 2,
-          y: H / 2,
-          pivotX: W / 2,
-          pivotY: H / 2,
-          width: W,
-          height: H,
-          mouseThrough: true,
-          children: [
+          ...plate('bg', (W - bgW) / 2, (H - bgH) / 2, bgW, bgH, [
+            label('title', 920, 20, 540, 90, META_TEXTS.wheelTitle, 64, '#ffd84a'),
             {
-              ...plate('bg', (W - bgW) / 2, (H - bgH) / 2, bgW, bgH, [
-                label('title', 920, 20, 540, 90, META_TEXTS.wheelTitle, 64, '#ffd84a'),
-                {
-                  type: 'Image',
-                  name: 'lights',
-                  x: 50,
-                  y: 90,
-                  width: 2 * r + 40,
-                  height: 2 * r + 40,
-                  skin: 'radial-gradient(circle closest-side, transparent 90%, #fff6b0 92%, #ffb020 97%, transparent 100%)',
-                  mouseEnabled: false,
-                },
-                {
-                  type: 'Image',
-                  name: 'rotate',
-                  x: 70 + r,
-                  y: 110 + r,
-                  width: 2 * r,
-                  height: 2 * r,
-                  pivotX: r,
-                  pivotY: r,
-                  skin: WHEEL_DISC,
-                  mouseEnabled: false,
-                  children: [0, 1, 2, 3, 4, 5, 6, 7].map((i) => slot(i, r)),
-                },
-                {
-                  type: 'Image',
-                  name: 'pointer',
-                  x: 70 + r - 40,
-                  y: 70,
-                  width: 80,
-                  height: 110,
-                  skin: WHEEL_POINTER,
-                  mouseEnabled: false,
-                },
-                {
-                  type: 'Label',
-                  name: 'rules',
-                  x: 920,
-                  y: 130,
-                  width: 540,
-                  height: 450,
-                  text: META_TEXTS.rules.join('\n'),
-                  fontSize: 34,
-                  color: '#d8e6ff',
-                  wrap: true,
-                  valign: 'top',
-                  mouseEnabled: false,
-                },
-                label('freeCount', 920, 590, 540, 60, '', 40, '#ffe066'),
-                label('time', 920, 640, 540, 50, META_TEXTS.dailyFree, 32, '#d8e6ff'),
-              ]),
+              type: 'Image',
+              name: 'lights',
+              x: 50,
+              y: 90,
+              width: 2 * r + 40,
+              height: 2 * r + 40,
+              skin: 'radial-gradient(circle closest-side, transparent 90%, #fff6b0 92%, #ffb020 97%, transparent 100%)',
+              mouseEnabled: false,
             },
             {
-              ...button(
-                'coinBuy',
-                (W - bgW) / 2 + 920,
-                (H - bgH) / 2 + 720,
-                260,
-                130,
-                'green',
-                META_TEXTS.freeSpin,
-                44,
-              ),
-              visible: false,
+              type: 'Image',
+              name: 'rotate',
+              x: 70 + r,
+              y: 110 + r,
+              width: 2 * r,
+              height: 2 * r,
+              pivotX: r,
+              pivotY: r,
+              skin: WHEEL_DISC,
+              mouseEnabled: false,
+              children: [0, 1, 2, 3, 4, 5, 6, 7].map((i) => slot(i, r)),
             },
-            button('ad_bt', (W - bgW) / 2 + 1200, (H - bgH) / 2 + 720, 270, 130, 'orange', '', 40, [
-              { type: 'Image', name: 'icon', x: 16, y: 41, width: 64, height: 48, skin: VIDEO },
-              label('txt', 80, 0, 180, 130, META_TEXTS.adSpin, 36),
-            ]),
-            button('close', (W - bgW) / 2 + bgW - 110, (H - bgH) / 2 + 20, 90, 90, 'purple', 'X', 50),
-          ],
+            {
+              type: 'Image',
+              name: 'pointer',
+              x: 70 + r - 40,
+              y: 70,
+              width: 80,
+              height: 110,
+              skin: WHEEL_POINTER,
+              mouseEnabled: false,
+            },
+            {
+              type: 'Label',
+              name: 'rules',
+              x: 920,
+              y: 130,
+              width: 540,
+              height: 450,
+              text: META_TEXTS.rules.join('\n'),
+              fontSize: 34,
+              color: '#d8e6ff',
+              wrap: true,
+              valign: 'top',
+              mouseEnabled: false,
+            },
+            label('freeCount', 920, 590, 540, 60, '', 40, '#ffe066'),
+            label('time', 920, 640, 540, 50, META_TEXTS.dailyFree, 32, '#d8e6ff'),
+          ]),
         },
-      ],
-    },
-  };
+        {
+          ...button(
+            'coinBuy',
+            (W - bgW) / 2 + 920,
+            (H - bgH) / 2 + 720,
+            260,
+            130,
+            'green',
+            META_TEXTS.freeSpin,
+            44,
+          ),
+          visible: false,
+        },
+        button('ad_bt', (W - bgW) / 2 + 1200, (H - bgH) / 2 + 720, 270, 130, 'orange', '', 40, [
+          { type: 'Image', name: 'icon', x: 16, y: 41, width: 64, height: 48, skin: VIDEO },
+          label('txt', 80, 0, 180, 130, META_TEXTS.adSpin, 36),
+        ]),
+        button('close', (W - bgW) / 2 + bgW - 110, (H - bgH) / 2 + 20, 90, 90, 'purple', 'X', 50),
+      ]),
+    ]),
+  );
 }
 
 /** Writes the three panel files; gives the files written. */
-export async function writeMetaPanels(publicDir: string): Promise<string[]> {
-  const files: [string, Uint8Array | string][] = [
+export function writeMetaPanels(publicDir: string): Promise<string[]> {
+  return writeFiles(publicDir, [
     [WHEEL_DISC, paintDisc().png()],
     [WHEEL_POINTER, paintPointer().png()],
-    [PathData.ShopPanel, JSON.stringify(shopPanel()) + '\n'],
-    [PathData.SigninPanel, JSON.stringify(signinPanel()) + '\n'],
-    [PathData.TurntablePanel, JSON.stringify(turntablePanel()) + '\n'],
-  ];
-  for (const [file, data] of files) {
-    const full = path.join(publicDir, file);
-    await mkdir(path.dirname(full), { recursive: true });
-    await writeFile(full, data);
-  }
-  return files.map(([file]) => file);
+    [PathData.ShopPanel, json(shopPanel())],
+    [PathData.SigninPanel, json(signinPanel())],
+    [PathData.TurntablePanel, json(turntablePanel())],
+  ]);
 }

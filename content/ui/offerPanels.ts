@@ -1,10 +1,22 @@
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import { PathData } from '../../src/data/PathData';
 import type { PanelFile, PanelNodeDesc } from '../../src/engine/ui';
 import { circle, hex, linearGradient, Picture, polygon, radialGradient, roundRect } from '../lib/png';
 import { DIAMOND } from '../pictures/itemPictures';
-import { button, caption, PLATE_GRID, PLATES } from './startPanels';
+import {
+  button,
+  caption,
+  centre,
+  H,
+  json,
+  label,
+  mask,
+  panelFile,
+  plate,
+  type PlateColour,
+  screen,
+  W,
+  writeFiles,
+} from './panelKit';
 
 /**
  * The panels around the prizes of the game: the unlock offer "UnlockPanel" and the chest offer
@@ -13,8 +25,6 @@ import { button, caption, PLATE_GRID, PLATES } from './startPanels';
  * "DialogPanel", with the pictures they draw on.
  */
 
-const W = 1920;
-const H = 1080;
 const UI = 'res/UI/offer/';
 export const SHINE = `${UI}shine.png`;
 export const VIDEO = `${UI}video.png`;
@@ -114,73 +124,6 @@ export function offerPictures(): [string, () => Picture][] {
   ];
 }
 
-function label(
-  name: string,
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-  text: string,
-  fontSize: number,
-  color = '#ffffff',
-  align: 'left' | 'center' | 'right' = 'center',
-): PanelNodeDesc {
-  return {
-    type: 'Label',
-    name,
-    x,
-    y,
-    width,
-    height,
-    text,
-    fontSize,
-    bold: true,
-    color,
-    stroke: 4,
-    strokeColor: '#00000099',
-    align,
-    valign: 'middle',
-    mouseEnabled: false,
-  };
-}
-
-/** A full-screen group scaled about the screen centre by the opening animation. */
-function centre(children: PanelNodeDesc[]): PanelNodeDesc {
-  return {
-    name: 'center',
-    x: W / 2,
-    y: H / 2,
-    pivotX: W / 2,
-    pivotY: H / 2,
-    width: W,
-    height: H,
-    mouseThrough: true,
-    children,
-  };
-}
-
-function window(name: string, x: number, y: number, w: number, h: number, children: PanelNodeDesc[]) {
-  return {
-    type: 'Image',
-    name,
-    x,
-    y,
-    width: w,
-    height: h,
-    skin: PLATES.dark,
-    sizeGrid: PLATE_GRID,
-    children,
-  } satisfies PanelNodeDesc;
-}
-
-const mask = (name = 'mask'): PanelNodeDesc => ({
-  type: 'Image',
-  name,
-  width: W,
-  height: H,
-  skin: 'rgba(0, 0, 0, 0.62)',
-});
-
 /** Size of the 3D weapon's picture: the showcase camera's 16:9, large enough for the weapon to fill the window's middle. */
 const MESH_W = 1120;
 const MESH_H = 630;
@@ -247,133 +190,102 @@ function statRow(name: string, bar: string, x: number, y: number, text: string):
 export function offerPanel(name: 'UnlockPanel' | 'UnlockPanelBox'): PanelFile {
   const bgW = 1000;
   const bgH = 840;
-  return {
-    version: 1,
-    type: 'panel',
-    ...(name === 'UnlockPanelBox' ? { controller: { script: 'Srcipt/ui/UnlockPanel_Box_Ctrl' } } : {}),
-    root: {
-      name,
-      width: W,
-      height: H,
-      children: [
-        mask(),
-        centre([
-          window('bg', (W - bgW) / 2, (H - bgH) / 2 + 20, bgW, bgH, [
-            ...showcase(500, 300),
-            {
-              type: 'Image',
-              name: 'titleBg',
-              x: 300,
-              y: -46,
-              width: 400,
-              height: 96,
-              skin: PLATES.orange,
-              sizeGrid: PLATE_GRID,
-              children: [caption(OFFER_TEXTS.banner, 400, 96, 50)],
-            },
-            button('close', bgW - 100, 20, 80, 80, 'purple', 'X', 44),
-            label('name', 200, 40, 600, 70, '', 54, '#ffffff'),
-            button('up_bt', 40, 260, 100, 120, 'blue', '<', 64),
-            button('next_bt', bgW - 140, 260, 100, 120, 'blue', '>', 64),
-            statRow('radius', 'radiusProgress', 60, 500, OFFER_TEXTS.fireRate),
-            statRow('atk', 'atkProgress', 60, 570, OFFER_TEXTS.attack),
-            button('btn_unlock', 130, 670, 340, 120, 'green', '', 48, [
-              { type: 'Image', name: 'icon', x: 40, y: 24, width: 72, height: 72, skin: DIAMOND },
-              label('coin', 110, 0, 200, 120, 'x0', 50, '#ffffff'),
-            ]),
-            button('btn_adUnlock', 530, 670, 340, 120, 'orange', '', 44, [
-              { type: 'Image', name: 'icon', x: 28, y: 36, width: 64, height: 48, skin: VIDEO },
-              label('txt', 96, 0, 230, 120, OFFER_TEXTS.adUnlock, 44),
-            ]),
+  return panelFile(
+    screen(name, [
+      mask(0.62),
+      centre([
+        plate('bg', (W - bgW) / 2, (H - bgH) / 2 + 20, bgW, bgH, [
+          ...showcase(500, 300),
+          plate('titleBg', 300, -46, 400, 96, [caption(OFFER_TEXTS.banner, 400, 96, 50)], 'orange'),
+          button('close', bgW - 100, 20, 80, 80, 'purple', 'X', 44),
+          label('name', 200, 40, 600, 70, '', 54, '#ffffff'),
+          button('up_bt', 40, 260, 100, 120, 'blue', '<', 64),
+          button('next_bt', bgW - 140, 260, 100, 120, 'blue', '>', 64),
+          statRow('radius', 'radiusProgress', 60, 500, OFFER_TEXTS.fireRate),
+          statRow('atk', 'atkProgress', 60, 570, OFFER_TEXTS.attack),
+          button('btn_unlock', 130, 670, 340, 120, 'green', '', 48, [
+            { type: 'Image', name: 'icon', x: 40, y: 24, width: 72, height: 72, skin: DIAMOND },
+            label('coin', 110, 0, 200, 120, 'x0', 50, '#ffffff'),
+          ]),
+          button('btn_adUnlock', 530, 670, 340, 120, 'orange', '', 44, [
+            { type: 'Image', name: 'icon', x: 28, y: 36, width: 64, height: 48, skin: VIDEO },
+            label('txt', 96, 0, 230, 120, OFFER_TEXTS.adUnlock, 44),
           ]),
         ]),
-      ],
-    },
-  };
+      ]),
+    ]),
+    name === 'UnlockPanelBox' ? 'Srcipt/ui/UnlockPanel_Box_Ctrl' : undefined,
+  );
 }
 
 /** The coin gift. */
 export function getDiamondPanel(): PanelFile {
   const bgW = 860;
   const bgH = 660;
-  return {
-    version: 1,
-    type: 'panel',
-    root: {
-      name: 'GetDiamondPanel',
-      width: W,
-      height: H,
-      children: [
-        mask(),
-        centre([
-          window('bg', (W - bgW) / 2, (H - bgH) / 2, bgW, bgH, [
-            {
-              type: 'Image',
-              name: 'light',
-              x: 230,
-              y: 60,
-              width: 400,
-              height: 400,
-              skin: SHINE,
-              mouseEnabled: false,
-            },
-            {
-              type: 'Image',
-              name: 'icon',
-              x: 330,
-              y: 160,
-              width: 200,
-              height: 200,
-              skin: DIAMOND,
-              mouseEnabled: false,
-            },
-            label('title', 80, 30, bgW - 160, 90, OFFER_TEXTS.giftTitle, 60, '#ffd84a'),
-            label('count', 180, 360, bgW - 360, 90, 'x0', 64, '#ffffff'),
-            button('close', bgW - 100, 20, 80, 80, 'purple', 'X', 44),
-            button('btn_unlock', 90, 490, 310, 120, 'green', OFFER_TEXTS.take, 50),
-            button('btn_adUnlock', 460, 490, 310, 120, 'orange', '', 44, [
-              { type: 'Image', name: 'icon', x: 26, y: 36, width: 64, height: 48, skin: VIDEO },
-              label('txt', 92, 0, 200, 120, OFFER_TEXTS.takeFive, 44),
-            ]),
+  return panelFile(
+    screen('GetDiamondPanel', [
+      mask(0.62),
+      centre([
+        plate('bg', (W - bgW) / 2, (H - bgH) / 2, bgW, bgH, [
+          {
+            type: 'Image',
+            name: 'light',
+            x: 230,
+            y: 60,
+            width: 400,
+            height: 400,
+            skin: SHINE,
+            mouseEnabled: false,
+          },
+          {
+            type: 'Image',
+            name: 'icon',
+            x: 330,
+            y: 160,
+            width: 200,
+            height: 200,
+            skin: DIAMOND,
+            mouseEnabled: false,
+          },
+          label('title', 80, 30, bgW - 160, 90, OFFER_TEXTS.giftTitle, 60, '#ffd84a'),
+          label('count', 180, 360, bgW - 360, 90, 'x0', 64, '#ffffff'),
+          button('close', bgW - 100, 20, 80, 80, 'purple', 'X', 44),
+          button('btn_unlock', 90, 490, 310, 120, 'green', OFFER_TEXTS.take, 50),
+          button('btn_adUnlock', 460, 490, 310, 120, 'orange', '', 44, [
+            { type: 'Image', name: 'icon', x: 26, y: 36, width: 64, height: 48, skin: VIDEO },
+            label('txt', 92, 0, 200, 120, OFFER_TEXTS.takeFive, 44),
           ]),
         ]),
-      ],
-    },
-  };
+      ]),
+    ]),
+  );
 }
 
 /** The pop-out of a newly obtained weapon; a tap anywhere ("btnBg") dismisses it too. */
 export function popOutPanel(): PanelFile {
   const bgW = 1000;
   const bgH = 800;
-  return {
-    version: 1,
-    type: 'panel',
-    root: {
-      name: 'PopOutPanel',
-      width: W,
-      height: H,
-      children: [
-        mask('btnBg'),
-        centre([
-          window('bg', (W - bgW) / 2, (H - bgH) / 2, bgW, bgH, [
-            ...showcase(500, 300),
-            label('title', 200, 20, 600, 90, OFFER_TEXTS.popTitle, 64, '#ffd84a'),
-            statRow('radius', 'radiusProgress', 60, 500, '攻击速度'),
-            statRow('atk', 'atkProgress', 60, 570, OFFER_TEXTS.attack),
-            button('btn_ok', 330, 650, 340, 120, 'green', OFFER_TEXTS.ok, 54),
-          ]),
+  return panelFile(
+    screen('PopOutPanel', [
+      mask(0.62, 'btnBg'),
+      centre([
+        plate('bg', (W - bgW) / 2, (H - bgH) / 2, bgW, bgH, [
+          ...showcase(500, 300),
+          label('title', 200, 20, 600, 90, OFFER_TEXTS.popTitle, 64, '#ffd84a'),
+          statRow('radius', 'radiusProgress', 60, 500, '攻击速度'),
+          statRow('atk', 'atkProgress', 60, 570, OFFER_TEXTS.attack),
+          button('btn_ok', 330, 650, 340, 120, 'green', OFFER_TEXTS.ok, 54),
         ]),
-      ],
-    },
-  };
+      ]),
+    ]),
+  );
 }
 
 /** The spawn selection: the three tabs over one list (its cells are made in code). */
 export function monsterPanel(): PanelFile {
   const bgW = 1240;
   const bgH = 900;
-  const tab = (name: string, x: number, text: string, colour: keyof typeof PLATES) =>
+  const tab = (name: string, x: number, text: string, colour: PlateColour) =>
     button(name, x, 0, 300, 100, colour, text, 46, [
       {
         type: 'Image',
@@ -397,124 +309,103 @@ export function monsterPanel(): PanelFile {
         ],
       },
     ]);
-  return {
-    version: 1,
-    type: 'panel',
-    root: {
-      name: 'MonsterPanel',
-      width: W,
-      height: H,
-      children: [
-        { ...mask('bg') },
-        {
-          name: 'center',
-          width: W,
-          height: H,
-          mouseThrough: true,
-          children: [
-            {
-              ...window('bg', (W - bgW) / 2, (H - bgH) / 2, bgW, bgH, [
-                label('title', 120, 20, bgW - 240, 80, OFFER_TEXTS.monsterTitle, 48, '#ffd84a'),
-                button('close', bgW - 100, 20, 80, 80, 'purple', 'X', 44),
-                {
-                  name: 'select',
-                  x: 150,
-                  y: 110,
-                  width: 940,
-                  height: 100,
-                  children: [
-                    tab('monster', 0, OFFER_TEXTS.tabs[0], 'orange'),
-                    tab('self', 320, OFFER_TEXTS.tabs[1], 'green'),
-                    tab('xj', 640, OFFER_TEXTS.tabs[2], 'blue'),
-                  ],
-                },
-                {
-                  type: 'List',
-                  name: 'List',
-                  x: 65,
-                  y: 240,
-                  width: 1110,
-                  height: 620,
-                  repeatX: 6,
-                  spaceX: 18,
-                  spaceY: 18,
-                },
-              ]),
-              // scaled about its own centre when it opens
-              pivotX: bgW / 2,
-              pivotY: bgH / 2,
-              x: W / 2,
-              y: H / 2,
-            },
-          ],
-        },
-      ],
-    },
-  };
+  return panelFile(
+    screen('MonsterPanel', [
+      mask(0.62, 'bg'),
+      screen(
+        'center',
+        [
+          {
+            ...plate('bg', (W - bgW) / 2, (H - bgH) / 2, bgW, bgH, [
+              label('title', 120, 20, bgW - 240, 80, OFFER_TEXTS.monsterTitle, 48, '#ffd84a'),
+              button('close', bgW - 100, 20, 80, 80, 'purple', 'X', 44),
+              {
+                name: 'select',
+                x: 150,
+                y: 110,
+                width: 940,
+                height: 100,
+                children: [
+                  tab('monster', 0, OFFER_TEXTS.tabs[0], 'orange'),
+                  tab('self', 320, OFFER_TEXTS.tabs[1], 'green'),
+                  tab('xj', 640, OFFER_TEXTS.tabs[2], 'blue'),
+                ],
+              },
+              {
+                type: 'List',
+                name: 'List',
+                x: 65,
+                y: 240,
+                width: 1110,
+                height: 620,
+                repeatX: 6,
+                spaceX: 18,
+                spaceY: 18,
+              },
+            ]),
+            // scaled about its own centre when it opens
+            pivotX: bgW / 2,
+            pivotY: bgH / 2,
+            x: W / 2,
+            y: H / 2,
+          },
+        ],
+        true,
+      ),
+    ]),
+  );
 }
 
 /** The coin layer: an empty full-screen root the coins fly over; it takes no press. */
 export function flyCoinPanel(): PanelFile {
-  return {
-    version: 1,
-    type: 'panel',
-    root: { name: 'FlyCoinPanel', width: W, height: H, mouseThrough: true },
-  };
+  return panelFile(screen('FlyCoinPanel', undefined, true));
 }
 
 /** The dialogue at the bottom of the screen; the whole panel takes the taps. */
 export function dialogPanel(): PanelFile {
   const dW = 1500;
   const dH = 300;
-  return {
-    version: 1,
-    type: 'panel',
-    root: {
-      name: 'DialogPanel',
-      width: W,
-      height: H,
-      children: [
-        {
-          type: 'Image',
-          name: 'shade',
-          width: W,
-          height: H,
-          skin: 'linear-gradient(transparent 55%, rgba(0,0,0,0.45))',
-        },
-        {
-          name: 'buttom_center',
-          x: (W - dW) / 2,
-          y: H - dH - 30,
-          width: dW,
-          height: dH,
-          children: [
-            {
-              ...window('dialog', 0, 0, dW, dH, [
-                { type: 'Image', name: 'img', x: 30, y: -120, width: 294, height: 274, skin: GRANDMA },
-                label('name', 350, 20, 500, 70, '', 46, '#ffd84a', 'left'),
-                {
-                  ...label('msg', 350, 96, dW - 400, 170, '', 44, '#ffffff', 'left'),
-                  valign: 'top',
-                  wrap: true,
-                },
-                label('next', dW - 200, dH - 60, 180, 50, '▼', 36, '#ffd84a', 'right'),
-              ]),
-              pivotX: dW / 2,
-              pivotY: dH / 2,
-              x: dW / 2,
-              y: dH / 2,
-            },
-          ],
-        },
-      ],
-    },
-  };
+  return panelFile(
+    screen('DialogPanel', [
+      {
+        type: 'Image',
+        name: 'shade',
+        width: W,
+        height: H,
+        skin: 'linear-gradient(transparent 55%, rgba(0,0,0,0.45))',
+      },
+      {
+        name: 'buttom_center',
+        x: (W - dW) / 2,
+        y: H - dH - 30,
+        width: dW,
+        height: dH,
+        children: [
+          {
+            ...plate('dialog', 0, 0, dW, dH, [
+              { type: 'Image', name: 'img', x: 30, y: -120, width: 294, height: 274, skin: GRANDMA },
+              label('name', 350, 20, 500, 70, '', 46, '#ffd84a', 'left'),
+              {
+                ...label('msg', 350, 96, dW - 400, 170, '', 44, '#ffffff', 'left'),
+                valign: 'top',
+                wrap: true,
+              },
+              label('next', dW - 200, dH - 60, 180, 50, '▼', 36, '#ffd84a', 'right'),
+            ]),
+            pivotX: dW / 2,
+            pivotY: dH / 2,
+            x: dW / 2,
+            y: dH / 2,
+          },
+        ],
+      },
+    ]),
+  );
 }
 
 /** Writes the pictures and the panel files; gives the files written. */
-export async function writeOfferPanels(publicDir: string): Promise<string[]> {
-  const json = (file: PanelFile) => JSON.stringify(file) + '\n';
-  const files: [string, Uint8Array | string][] = [
+export function writeOfferPanels(publicDir: string): Promise<string[]> {
+  return writeFiles(publicDir, [
     ...offerPictures().map(([file, paint]): [string, Uint8Array] => [file, paint().png()]),
     [PathData.UnlockPanel, json(offerPanel('UnlockPanel'))],
     [PathData.UnlockPanelBox, json(offerPanel('UnlockPanelBox'))],
@@ -523,11 +414,5 @@ export async function writeOfferPanels(publicDir: string): Promise<string[]> {
     [PathData.MonsterPanel, json(monsterPanel())],
     [PathData.FlyCoinPanel, json(flyCoinPanel())],
     [PathData.DialogPanel, json(dialogPanel())],
-  ];
-  for (const [file, data] of files) {
-    const full = path.join(publicDir, file);
-    await mkdir(path.dirname(full), { recursive: true });
-    await writeFile(full, data);
-  }
-  return files.map(([file]) => file);
+  ]);
 }

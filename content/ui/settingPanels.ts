@@ -1,18 +1,25 @@
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import { CONTROL_HOMES } from '../../src/data/hudControls';
 import { PathData } from '../../src/data/PathData';
 import type { PanelFile, PanelNodeDesc } from '../../src/engine/ui';
-import { button, caption, PLATE_GRID, PLATES } from './startPanels';
+import {
+  button,
+  caption,
+  H,
+  json,
+  mask,
+  panelFile,
+  plate,
+  type PlateColour,
+  screen,
+  W,
+  writeFiles,
+} from './panelKit';
 
 /**
  * The pause menu "PausePanel" over a held play and the settings panel "SettingPanel", reached
  * from it and from the title, with its layout editor for the stick and the attack buttons.
  * Both use the title's plates and captions.
  */
-
-const W = 1920;
-const H = 1080;
 
 export const PAUSE_TEXTS = {
   title: '游戏暂停',
@@ -106,37 +113,20 @@ const toggle = (name: string, x: number, y: number) =>
 export function pausePanel(): PanelFile {
   const bgW = 720;
   const bgH = 760;
-  const row = (name: string, i: number, colour: keyof typeof PLATES, label: string) =>
+  const row = (name: string, i: number, colour: PlateColour, label: string) =>
     button(name, (bgW - 460) / 2, 170 + i * 140, 460, 116, colour, label, 50);
-  return {
-    version: 1,
-    type: 'panel',
-    root: {
-      name: 'PausePanel',
-      width: W,
-      height: H,
-      children: [
-        { type: 'Image', name: 'mask', width: W, height: H, skin: 'rgba(0, 0, 0, 0.6)' },
-        {
-          type: 'Image',
-          name: 'bg',
-          x: (W - bgW) / 2,
-          y: (H - bgH) / 2,
-          width: bgW,
-          height: bgH,
-          skin: PLATES.dark,
-          sizeGrid: PLATE_GRID,
-          children: [
-            { ...caption(PAUSE_TEXTS.title, bgW, 120, 64), name: 'title', y: 30 },
-            row('resume', 0, 'green', PAUSE_TEXTS.resume),
-            row('setting', 1, 'blue', PAUSE_TEXTS.setting),
-            row('restart', 2, 'orange', PAUSE_TEXTS.restart),
-            row('main', 3, 'purple', PAUSE_TEXTS.main),
-          ],
-        },
-      ],
-    },
-  };
+  return panelFile(
+    screen('PausePanel', [
+      mask(0.6),
+      plate('bg', (W - bgW) / 2, (H - bgH) / 2, bgW, bgH, [
+        { ...caption(PAUSE_TEXTS.title, bgW, 120, 64), name: 'title', y: 30 },
+        row('resume', 0, 'green', PAUSE_TEXTS.resume),
+        row('setting', 1, 'blue', PAUSE_TEXTS.setting),
+        row('restart', 2, 'orange', PAUSE_TEXTS.restart),
+        row('main', 3, 'purple', PAUSE_TEXTS.main),
+      ]),
+    ]),
+  );
 }
 
 /** The layout editor: the two movable groups drawn where they stand, a size slider, reset and done. */
@@ -160,7 +150,7 @@ function layoutEditor(): PanelNodeDesc {
     height: H,
     visible: false,
     children: [
-      { type: 'Image', name: 'mask', width: W, height: H, skin: 'rgba(0, 0, 0, 0.45)' },
+      mask(0.45),
       outline('stick', SETTING_TEXTS.stick),
       outline('attack', SETTING_TEXTS.attack),
       { ...caption(SETTING_TEXTS.editHint, W, 70, 40), name: 'hint', y: 30, mouseEnabled: false },
@@ -192,57 +182,34 @@ export function settingPanel(): PanelFile {
   ];
   const preset = (name: string, i: number, label: string) =>
     button(name, control + i * 200, rowY(4), 180, 76, 'dark', label, 40);
-  return {
-    version: 1,
-    type: 'panel',
-    root: {
-      name: 'SettingPanel',
-      width: W,
-      height: H,
-      children: [
-        { type: 'Image', name: 'mask', width: W, height: H, skin: 'rgba(0, 0, 0, 0.6)' },
-        {
-          type: 'Image',
-          name: 'bg',
-          x: (W - bgW) / 2,
-          y: (H - bgH) / 2,
-          width: bgW,
-          height: bgH,
-          skin: PLATES.dark,
-          sizeGrid: PLATE_GRID,
-          children: [
-            { ...caption(SETTING_TEXTS.title, bgW, 110, 60), name: 'title', y: 24 },
-            button('close', bgW - 230, 30, 190, 80, 'orange', SETTING_TEXTS.close, 40),
-            ...rows.map(([label, i]) => text(`label${i}`, label, left, rowY(i), 440, 76)),
-            slider('music', control, rowY(0) + 6, 560),
-            slider('effects', control, rowY(1) + 6, 560),
-            toggle('mute', control, rowY(2)),
-            slider('sensitivity', control, rowY(3) + 6, 560),
-            preset('low', 0, SETTING_TEXTS.low),
-            preset('medium', 1, SETTING_TEXTS.medium),
-            preset('high', 2, SETTING_TEXTS.high),
-            toggle('vibration', control, rowY(5)),
-            toggle('floating', control, rowY(6)),
-            button('layout', control, rowY(7), 240, 76, 'blue', SETTING_TEXTS.layoutEdit, 40),
-            button('guide', control, rowY(8), 240, 76, 'blue', SETTING_TEXTS.guideAgain, 40),
-          ],
-        },
-        layoutEditor(),
-      ],
-    },
-  };
+  return panelFile(
+    screen('SettingPanel', [
+      mask(0.6),
+      plate('bg', (W - bgW) / 2, (H - bgH) / 2, bgW, bgH, [
+        { ...caption(SETTING_TEXTS.title, bgW, 110, 60), name: 'title', y: 24 },
+        button('close', bgW - 230, 30, 190, 80, 'orange', SETTING_TEXTS.close, 40),
+        ...rows.map(([label, i]) => text(`label${i}`, label, left, rowY(i), 440, 76)),
+        slider('music', control, rowY(0) + 6, 560),
+        slider('effects', control, rowY(1) + 6, 560),
+        toggle('mute', control, rowY(2)),
+        slider('sensitivity', control, rowY(3) + 6, 560),
+        preset('low', 0, SETTING_TEXTS.low),
+        preset('medium', 1, SETTING_TEXTS.medium),
+        preset('high', 2, SETTING_TEXTS.high),
+        toggle('vibration', control, rowY(5)),
+        toggle('floating', control, rowY(6)),
+        button('layout', control, rowY(7), 240, 76, 'blue', SETTING_TEXTS.layoutEdit, 40),
+        button('guide', control, rowY(8), 240, 76, 'blue', SETTING_TEXTS.guideAgain, 40),
+      ]),
+      layoutEditor(),
+    ]),
+  );
 }
 
 /** Writes the two panel files; gives the files written. */
-export async function writeSettingPanels(publicDir: string): Promise<string[]> {
-  const files: [string, string][] = [
-    [PathData.PausePanel, JSON.stringify(pausePanel()) + '\n'],
-    [PathData.SettingPanel, JSON.stringify(settingPanel()) + '\n'],
-  ];
-  for (const [file, data] of files) {
-    const full = path.join(publicDir, file);
-    await mkdir(path.dirname(full), { recursive: true });
-    await writeFile(full, data);
-  }
-  return files.map(([file]) => file);
+export function writeSettingPanels(publicDir: string): Promise<string[]> {
+  return writeFiles(publicDir, [
+    [PathData.PausePanel, json(pausePanel())],
+    [PathData.SettingPanel, json(settingPanel())],
+  ]);
 }

@@ -1,9 +1,23 @@
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import { PathData } from '../../src/data/PathData';
-import type { PanelFile, PanelNodeDesc } from '../../src/engine/ui';
+import type { PanelFile } from '../../src/engine/ui';
 import { circle, hex, linearGradient, Picture, polygon, radialGradient, roundRect } from '../lib/png';
 import { DIAMOND } from '../pictures/itemPictures';
+import {
+  BUTTON,
+  button,
+  caption,
+  H,
+  json,
+  mask,
+  panelFile,
+  plate,
+  PLATE_SIZE,
+  type PlateColour,
+  PLATES,
+  screen,
+  W,
+  writeFiles,
+} from './panelKit';
 
 /**
  * The title screen "StartPanel" and the pause panel "StopPanel", with the pictures they draw
@@ -11,23 +25,12 @@ import { DIAMOND } from '../pictures/itemPictures';
  * behaviour (`Srcipt/utils/UI_Button`).
  */
 
-const W = 1920;
-const H = 1080;
 const START = 'res/UI/start/';
 
-export const PLATE_SIZE = 96;
-export const PLATE_GRID = '36,36,36,36';
-export const PLATES = {
-  blue: `${START}plate_blue.png`,
-  orange: `${START}plate_orange.png`,
-  green: `${START}plate_green.png`,
-  purple: `${START}plate_purple.png`,
-  dark: `${START}plate_dark.png`,
-} as const;
 export const RED_POINT = `${START}red_point.png`;
 export const WHEEL = `${START}wheel.png`;
 
-const PLATE_COLOURS: Record<keyof typeof PLATES, readonly [string, string, string]> = {
+const PLATE_COLOURS: Record<PlateColour, readonly [string, string, string]> = {
   blue: ['#6fd0ff', '#1f78d6', '#0b3d7a'],
   orange: ['#ffd36a', '#ff8a1f', '#8a3b00'],
   green: ['#8cf07a', '#2fb344', '#115c1d'],
@@ -36,7 +39,7 @@ const PLATE_COLOURS: Record<keyof typeof PLATES, readonly [string, string, strin
 };
 
 /** A rounded plate: a light top fading to the colour, a dark rim and a soft shine. */
-export function paintPlate(colour: keyof typeof PLATES): Picture {
+export function paintPlate(colour: PlateColour): Picture {
   const [light, mid, rim] = PLATE_COLOURS[colour];
   const s = PLATE_SIZE;
   const pic = new Picture(s, s);
@@ -104,7 +107,7 @@ export function paintWheel(): Picture {
 /** Every picture of the two panels, by path under the public folder. */
 export function startPanelPictures(): [string, () => Picture][] {
   return [
-    ...(Object.keys(PLATES) as (keyof typeof PLATES)[]).map((colour): [string, () => Picture] => [
+    ...(Object.keys(PLATES) as PlateColour[]).map((colour): [string, () => Picture] => [
       PLATES[colour],
       () => paintPlate(colour),
     ]),
@@ -113,66 +116,9 @@ export function startPanelPictures(): [string, () => Picture][] {
   ];
 }
 
-export const BUTTON: PanelNodeDesc['components'] = [{ script: 'Srcipt/utils/UI_Button' }];
-
-/** A caption filling its parent, centred, in white with a dark outline. */
-export function caption(text: string, width: number, height: number, fontSize: number): PanelNodeDesc {
-  return {
-    type: 'Label',
-    name: 'txt',
-    text,
-    width,
-    height,
-    fontSize,
-    bold: true,
-    color: '#ffffff',
-    stroke: 4,
-    strokeColor: '#00000099',
-    align: 'center',
-    valign: 'middle',
-    mouseEnabled: false,
-  };
-}
-
-/** A plate button with its caption; `extra` children draw above the caption. */
-export function button(
-  name: string,
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-  colour: keyof typeof PLATES,
-  text: string,
-  fontSize: number,
-  extra: PanelNodeDesc[] = [],
-): PanelNodeDesc {
-  return {
-    type: 'Button',
-    name,
-    x,
-    y,
-    width,
-    height,
-    skin: PLATES[colour],
-    sizeGrid: PLATE_GRID,
-    components: BUTTON,
-    children: [caption(text, width, height, fontSize), ...extra],
-  };
-}
-
 /** A logo piece: one character of the title on a coloured tile. */
-function logoPiece(name: string, x: number, y: number, colour: keyof typeof PLATES, text: string) {
-  return {
-    type: 'Image',
-    name,
-    x,
-    y,
-    width: 150,
-    height: 110,
-    skin: PLATES[colour],
-    sizeGrid: PLATE_GRID,
-    children: [caption(text, 150, 110, 72)],
-  } satisfies PanelNodeDesc;
+function logoPiece(name: string, x: number, y: number, colour: PlateColour, text: string) {
+  return plate(name, x, y, 150, 110, [caption(text, 150, 110, 72)], colour);
 }
 
 export const START_TEXTS = {
@@ -191,134 +137,115 @@ export const START_TEXTS = {
 
 /** The title screen. Node names are the ones its controller looks up. */
 export function startPanel(): PanelFile {
-  return {
-    version: 1,
-    type: 'panel',
-    root: {
-      name: 'StartPanel',
-      width: W,
-      height: H,
-      children: [
-        {
-          type: 'Image',
-          name: 'bg',
-          width: W,
-          height: H,
-          skin: 'radial-gradient(ellipse at 50% 55%, #5fb8ff 0%, #2a6fc4 55%, #123a72 100%)',
-        },
-        // the 3D character, drawn by the scene's preview camera
-        { type: 'Image', name: 'startMesh', width: W, height: H, mouseEnabled: false },
-        {
-          name: 'logoBg',
-          x: 810,
-          y: 40,
-          width: 300,
-          height: 220,
-          children: [
-            logoPiece('leftTop', 0, 0, 'orange', '沙'),
-            logoPiece('leftButtom', 0, 110, 'blue', '破'),
-            logoPiece('rightTop', 150, 0, 'green', '盒'),
-            logoPiece('rightButtom', 150, 110, 'purple', '坏'),
+  return panelFile(
+    screen('StartPanel', [
+      {
+        type: 'Image',
+        name: 'bg',
+        width: W,
+        height: H,
+        skin: 'radial-gradient(ellipse at 50% 55%, #5fb8ff 0%, #2a6fc4 55%, #123a72 100%)',
+      },
+      // the 3D character, drawn by the scene's preview camera
+      { type: 'Image', name: 'startMesh', width: W, height: H, mouseEnabled: false },
+      {
+        name: 'logoBg',
+        x: 810,
+        y: 40,
+        width: 300,
+        height: 220,
+        children: [
+          logoPiece('leftTop', 0, 0, 'orange', '沙'),
+          logoPiece('leftButtom', 0, 110, 'blue', '破'),
+          logoPiece('rightTop', 150, 0, 'green', '盒'),
+          logoPiece('rightButtom', 150, 110, 'purple', '坏'),
+          {
+            type: 'Label',
+            name: 'logo',
+            x: -210,
+            y: 50,
+            width: 720,
+            height: 120,
+            visible: false,
+            text: START_TEXTS.logo,
+            fontSize: 96,
+            bold: true,
+            color: '#ffd84a',
+            stroke: 8,
+            strokeColor: '#7a3b00',
+            align: 'center',
+            valign: 'middle',
+          },
+        ],
+      },
+      {
+        name: 'left_top',
+        width: 260,
+        height: 620,
+        mouseThrough: true,
+        children: [
+          button('sigin', 40, 40, 150, 150, 'orange', START_TEXTS.signin, 44, [
+            { type: 'Image', name: 'redPoint', x: 120, y: -6, width: 40, height: 40, skin: RED_POINT },
+          ]),
+          button('shop', 40, 220, 150, 150, 'blue', START_TEXTS.shop, 44),
+          {
+            type: 'Button',
+            name: 'turntable',
+            x: 40,
+            y: 400,
+            width: 150,
+            height: 150,
+            skin: WHEEL,
+            components: BUTTON,
+            children: [{ ...caption(START_TEXTS.turntable, 150, 44, 32), y: 130 }],
+          },
+        ],
+      },
+      screen(
+        'center',
+        [
+          plate('coinBg', 1440, 40, 420, 100, [
+            { type: 'Image', name: 'icon', x: 14, y: 10, width: 80, height: 80, skin: DIAMOND },
             {
               type: 'Label',
-              name: 'logo',
-              x: -210,
-              y: 50,
-              width: 720,
-              height: 120,
-              visible: false,
-              text: START_TEXTS.logo,
-              fontSize: 96,
-              bold: true,
-              color: '#ffd84a',
-              stroke: 8,
-              strokeColor: '#7a3b00',
-              align: 'center',
-              valign: 'middle',
-            },
-          ],
-        },
-        {
-          name: 'left_top',
-          width: 260,
-          height: 620,
-          mouseThrough: true,
-          children: [
-            button('sigin', 40, 40, 150, 150, 'orange', START_TEXTS.signin, 44, [
-              { type: 'Image', name: 'redPoint', x: 120, y: -6, width: 40, height: 40, skin: RED_POINT },
-            ]),
-            button('shop', 40, 220, 150, 150, 'blue', START_TEXTS.shop, 44),
-            {
-              type: 'Button',
-              name: 'turntable',
-              x: 40,
-              y: 400,
-              width: 150,
-              height: 150,
-              skin: WHEEL,
-              components: BUTTON,
-              children: [{ ...caption(START_TEXTS.turntable, 150, 44, 32), y: 130 }],
-            },
-          ],
-        },
-        {
-          name: 'center',
-          width: W,
-          height: H,
-          mouseThrough: true,
-          children: [
-            {
-              type: 'Image',
-              name: 'coinBg',
-              x: 1440,
-              y: 40,
-              width: 420,
+              name: 'txt_coin',
+              x: 104,
+              y: 0,
+              width: 220,
               height: 100,
-              skin: PLATES.dark,
-              sizeGrid: PLATE_GRID,
-              children: [
-                { type: 'Image', name: 'icon', x: 14, y: 10, width: 80, height: 80, skin: DIAMOND },
-                {
-                  type: 'Label',
-                  name: 'txt_coin',
-                  x: 104,
-                  y: 0,
-                  width: 220,
-                  height: 100,
-                  text: '0',
-                  fontSize: 50,
-                  bold: true,
-                  color: '#ffe066',
-                  valign: 'middle',
-                  mouseEnabled: false,
-                },
-                button('add', 330, 14, 72, 72, 'green', '+', 56),
-              ],
+              text: '0',
+              fontSize: 50,
+              bold: true,
+              color: '#ffe066',
+              valign: 'middle',
+              mouseEnabled: false,
             },
-            button('levelModel', 1460, 320, 400, 140, 'orange', START_TEXTS.level, 54),
-            button('tongrenModel', 1460, 500, 400, 140, 'purple', START_TEXTS.tongren, 54),
-            button('boxModel', 1460, 680, 400, 140, 'blue', START_TEXTS.box, 54),
-            button('qStart', 710, 860, 500, 160, 'green', START_TEXTS.quickStart, 68),
-          ],
-        },
-        {
-          name: 'left_bottom',
-          y: 950,
-          width: 760,
-          height: 100,
-          mouseThrough: true,
-          children: [
-            {
-              ...button('yszc', 40, 0, 220, 86, 'dark', START_TEXTS.privacy, 36),
-              components: [...BUTTON!, { script: 'AdScript/yszc_androidandvivo' }],
-            },
-            button('more', 280, 0, 220, 86, 'dark', START_TEXTS.more, 36),
-            button('setting', 520, 0, 220, 86, 'dark', START_TEXTS.setting, 36),
-          ],
-        },
-      ],
-    },
-  };
+            button('add', 330, 14, 72, 72, 'green', '+', 56),
+          ]),
+          button('levelModel', 1460, 320, 400, 140, 'orange', START_TEXTS.level, 54),
+          button('tongrenModel', 1460, 500, 400, 140, 'purple', START_TEXTS.tongren, 54),
+          button('boxModel', 1460, 680, 400, 140, 'blue', START_TEXTS.box, 54),
+          button('qStart', 710, 860, 500, 160, 'green', START_TEXTS.quickStart, 68),
+        ],
+        true,
+      ),
+      {
+        name: 'left_bottom',
+        y: 950,
+        width: 760,
+        height: 100,
+        mouseThrough: true,
+        children: [
+          {
+            ...button('yszc', 40, 0, 220, 86, 'dark', START_TEXTS.privacy, 36),
+            components: [...BUTTON!, { script: 'AdScript/yszc_androidandvivo' }],
+          },
+          button('more', 280, 0, 220, 86, 'dark', START_TEXTS.more, 36),
+          button('setting', 520, 0, 220, 86, 'dark', START_TEXTS.setting, 36),
+        ],
+      },
+    ]),
+  );
 }
 
 export const STOP_TEXTS = {
@@ -331,54 +258,29 @@ export const STOP_TEXTS = {
 export function stopPanel(): PanelFile {
   const bgW = 760;
   const bgH = 460;
-  return {
-    version: 1,
-    type: 'panel',
-    root: {
-      name: 'StopPanel',
-      width: W,
-      height: H,
-      children: [
-        { type: 'Image', name: 'mask', width: W, height: H, skin: 'rgba(0, 0, 0, 0.6)' },
-        {
-          name: 'center',
-          width: W,
-          height: H,
-          mouseThrough: true,
-          children: [
-            {
-              type: 'Image',
-              name: 'bg',
-              x: (W - bgW) / 2,
-              y: (H - bgH) / 2,
-              width: bgW,
-              height: bgH,
-              skin: PLATES.dark,
-              sizeGrid: PLATE_GRID,
-              children: [
-                { ...caption(STOP_TEXTS.title, bgW, 120, 64), name: 'title', y: 30 },
-                { ...caption(STOP_TEXTS.message, bgW, 80, 40), name: 'msg', y: 160, color: '#d8e6ff' },
-                button('btn_unlock', (bgW - 360) / 2, 290, 360, 120, 'green', STOP_TEXTS.resume, 52),
-              ],
-            },
-          ],
-        },
-      ],
-    },
-  };
+  return panelFile(
+    screen('StopPanel', [
+      mask(0.6),
+      screen(
+        'center',
+        [
+          plate('bg', (W - bgW) / 2, (H - bgH) / 2, bgW, bgH, [
+            { ...caption(STOP_TEXTS.title, bgW, 120, 64), name: 'title', y: 30 },
+            { ...caption(STOP_TEXTS.message, bgW, 80, 40), name: 'msg', y: 160, color: '#d8e6ff' },
+            button('btn_unlock', (bgW - 360) / 2, 290, 360, 120, 'green', STOP_TEXTS.resume, 52),
+          ]),
+        ],
+        true,
+      ),
+    ]),
+  );
 }
 
 /** Writes the pictures and the two panel files; gives the files written. */
-export async function writeStartPanels(publicDir: string): Promise<string[]> {
-  const files: [string, Uint8Array | string][] = [
+export function writeStartPanels(publicDir: string): Promise<string[]> {
+  return writeFiles(publicDir, [
     ...startPanelPictures().map(([file, paint]): [string, Uint8Array] => [file, paint().png()]),
-    [PathData.StartPanel, JSON.stringify(startPanel()) + '\n'],
-    [PathData.StopPanel, JSON.stringify(stopPanel()) + '\n'],
-  ];
-  for (const [file, data] of files) {
-    const full = path.join(publicDir, file);
-    await mkdir(path.dirname(full), { recursive: true });
-    await writeFile(full, data);
-  }
-  return files.map(([file]) => file);
+    [PathData.StartPanel, json(startPanel())],
+    [PathData.StopPanel, json(stopPanel())],
+  ]);
 }
