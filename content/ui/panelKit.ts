@@ -72,7 +72,19 @@ export function plate(
   return { type: 'Image', name, x, y, width, height, skin: PLATES[colour], sizeGrid: PLATE_GRID, children };
 }
 
-/** Text in bold with a dark outline; it never takes a press. */
+/** The look of panel text: bold with a dark outline, and never taking a press (the button or area under it does). */
+const outlined = (color: string, align: 'left' | 'center' | 'right') =>
+  ({
+    bold: true,
+    color,
+    stroke: 4,
+    strokeColor: '#00000099',
+    align,
+    valign: 'middle',
+    mouseEnabled: false,
+  }) as const;
+
+/** Text in the panel look. */
 export function label(
   name: string,
   x: number,
@@ -84,42 +96,12 @@ export function label(
   color = '#ffffff',
   align: 'left' | 'center' | 'right' = 'center',
 ): PanelNodeDesc {
-  return {
-    type: 'Label',
-    name,
-    x,
-    y,
-    width,
-    height,
-    text,
-    fontSize,
-    bold: true,
-    color,
-    stroke: 4,
-    strokeColor: '#00000099',
-    align,
-    valign: 'middle',
-    mouseEnabled: false,
-  };
+  return { type: 'Label', name, x, y, width, height, text, fontSize, ...outlined(color, align) };
 }
 
-/** A caption filling its parent, centred, in white with a dark outline. */
+/** A caption filling its parent, centred, in white. */
 export function caption(text: string, width: number, height: number, fontSize: number): PanelNodeDesc {
-  return {
-    type: 'Label',
-    name: 'txt',
-    text,
-    width,
-    height,
-    fontSize,
-    bold: true,
-    color: '#ffffff',
-    stroke: 4,
-    strokeColor: '#00000099',
-    align: 'center',
-    valign: 'middle',
-    mouseEnabled: false,
-  };
+  return { type: 'Label', name: 'txt', text, width, height, fontSize, ...outlined('#ffffff', 'center') };
 }
 
 /** A plate with the button behaviour over `children`. */
