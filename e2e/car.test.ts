@@ -1,24 +1,11 @@
-import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { describeGame } from './game';
-import { decodePng } from './png';
-import { centreOf, startPlay } from './title';
+import { describeGame, shootCanvas } from './game';
+import { distinctColours } from './png';
+import { centreOf, groundDistance, holdUntilMoved, startPlay } from './title';
 
 /** A car driven from a sandbox play with the arrow keys (test-results/driving.png). */
 const OUT = path.resolve(import.meta.dirname, '../test-results/driving.png');
-
-interface Spot {
-  x: number;
-  z: number;
-}
-
-const carSpot = (page: Page) =>
-  page.evaluate((): Spot => {
-    const p = (window as any).gameDebug.CarManager.targetCar.owner.position;
-    return { x: p.x, z: p.z };
-  });
 
 describeGame('driving in Chromium', (game) => {
   test('title → sandbox play → a car by the drive button → 3 s on the arrow keys → out again', async () => {
@@ -50,39 +37,15 @@ describeGame('driving in Chromium', (game) => {
     await page.locator('[data-name="CarCtrlPanel"]').waitFor({ state: 'visible', timeout: 10_000 });
     expect(await page.locator('[data-name="GamePanel"]').isVisible()).toBe(false);
 
-    const before = await carSpot(page);
-    await page.keyboard.down('ArrowUp');
-    await page.waitForTimeout(3000);
-    // frames are slow in a software renderer under load: hold on until ten units are driven, at most 15 s more
-    await page
-      .waitForFunction(
-        (from) => {
-          const p = (window as any).gameDebug.CarManager.targetCar.owner.position;
-          return Math.hypot(p.x - from.x, p.z - from.z) > 10;
-        },
-        before,
-        { timeout: 15_000 },
-      )
-      .catch(() => undefined);
-    await page.keyboard.up('ArrowUp');
-    const after = await carSpot(page);
-    const driven = Math.hypot(after.x - before.x, after.z - before.z);
+    const { before, after } = await holdUntilMoved(page, 'ArrowUp', 'CarManager.targetCar.owner', 10, 3000);
+    const driven = groundDistance(before, after);
     expect(driven, `driven from ${JSON.stringify(before)} to ${JSON.stringify(after)}`).toBeGreaterThan(10);
 
     await page.waitForTimeout(300);
-    const shot = await page.locator('canvas#game').screenshot();
-    await mkdir(path.dirname(OUT), { recursive: true });
-    await writeFile(OUT, shot);
+    const picture = await shootCanvas(page, OUT);
     // the car sits in the lower middle of the driving view: many colours there
-    const picture = decodePng(shot);
-    const colours = new Set<number>();
-    for (let y = Math.floor(picture.height * 0.45); y < picture.height * 0.9; y++) {
-      for (let x = Math.floor(picture.width * 0.35); x < picture.width * 0.65; x++) {
-        const i = (y * picture.width + x) * 4;
-        colours.add((picture.data[i] << 16) | (picture.data[i + 1] << 8) | picture.data[i + 2]);
-      }
-    }
-    expect(colours.size, 'distinct colours round the car').toBeGreaterThan(100);
+    const colours = distinctColours(picture, { left: 0.35, top: 0.45, right: 0.65, bottom: 0.9 });
+    expect(colours, 'distinct colours round the car').toBeGreaterThan(100);
 
     const out = await centreOf(page, 'CarCtrlPanel outCar_bt');
     await page.mouse.click(out.x, out.y);

@@ -1,7 +1,10 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { describeBrowser } from './browser';
+import { type Bitmap, decodePng } from './png';
 import { startServer, type StaticServer } from './server';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
@@ -104,4 +107,12 @@ async function waitForGlobal<T>(opened: Opened, name: string, timeoutMs: number)
     });
   const handle = await Promise.race([set, pageFailed]);
   return (await handle.jsonValue()) as T;
+}
+
+/** The game's WebGL frame as a picture, also saved to `file` for a look after the run. */
+export async function shootCanvas(page: Page, file: string): Promise<Bitmap> {
+  const shot = await page.locator('canvas#game').screenshot();
+  await mkdir(path.dirname(file), { recursive: true });
+  await writeFile(file, shot);
+  return decodePng(shot);
 }

@@ -1,9 +1,8 @@
-import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, test } from 'vitest';
 import { AllyData, EnemyData } from '../src/data';
-import { describeGame } from './game';
-import { decodePng } from './png';
+import { describeGame, shootCanvas } from './game';
+import { distinctColours } from './png';
 
 /**
  * A picture of every character side by side, for a person to look at (test-results/lineup.png):
@@ -69,16 +68,8 @@ describeGame('character line-up in Chromium', (game) => {
     // the picture is the WebGL frame: the UI overlay (the demo's touch pads) is kept out of it
     await page.addStyleTag({ content: '#ui { opacity: 0 !important; }' });
     await page.waitForTimeout(1500);
-    const shot = await page.locator('canvas#game').screenshot();
-    await mkdir(path.dirname(OUT), { recursive: true });
-    await writeFile(OUT, shot);
-
-    const picture = decodePng(shot);
-    const colours = new Set<number>();
-    for (let i = 0; i < picture.data.length; i += 4) {
-      colours.add((picture.data[i] << 16) | (picture.data[i + 1] << 8) | picture.data[i + 2]);
-    }
-    expect(colours.size, 'distinct colours in the line-up').toBeGreaterThan(200);
+    const picture = await shootCanvas(page, OUT);
+    expect(distinctColours(picture), 'distinct colours in the line-up').toBeGreaterThan(200);
     expect(consoleErrors.slice(errorsAtBoot), 'console errors while loading the characters').toEqual([]);
   }, 120_000);
 });

@@ -1,10 +1,9 @@
-import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, test } from 'vitest';
 import { PathData } from '../src/data';
-import { describeGame } from './game';
+import { describeGame, shootCanvas } from './game';
 import { showMapWithCrowd } from './mapScene';
-import { decodePng } from './png';
+import { distinctColours } from './png';
 
 /** A picture of each play map with a crowd of creatures, for a person to look at (test-results/map_*.png). */
 const OUT = path.resolve(import.meta.dirname, '../test-results');
@@ -26,16 +25,8 @@ describeGame('play maps in Chromium', (game) => {
       const frame = await showMapWithCrowd(page, mapPath, 30);
       await page.addStyleTag({ content: '#ui { opacity: 0 !important; }' });
       await page.waitForTimeout(300);
-      const shot = await page.locator('canvas#game').screenshot();
-      await mkdir(OUT, { recursive: true });
-      await writeFile(path.join(OUT, `map_${name}.png`), shot);
-
-      const picture = decodePng(shot);
-      const colours = new Set<number>();
-      for (let i = 0; i < picture.data.length; i += 4) {
-        colours.add((picture.data[i] << 16) | (picture.data[i + 1] << 8) | picture.data[i + 2]);
-      }
-      expect(colours.size, 'distinct colours').toBeGreaterThan(200);
+      const picture = await shootCanvas(page, path.join(OUT, `map_${name}.png`));
+      expect(distinctColours(picture), 'distinct colours').toBeGreaterThan(200);
       expect(frame.drawCalls).toBeGreaterThan(0);
     },
     120_000,

@@ -60,3 +60,26 @@ export function decodePng(png: Buffer): Bitmap {
   }
   return { width, height, data };
 }
+
+/** The share of a picture to look at, as fractions of its width and height. */
+export interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** How many distinct RGB colours `area` of the picture holds: a scene drawn there has many. */
+export function distinctColours(
+  picture: Bitmap,
+  area: Area = { left: 0, top: 0, right: 1, bottom: 1 },
+): number {
+  const colours = new Set<number>();
+  for (let y = Math.floor(picture.height * area.top); y < picture.height * area.bottom; y++) {
+    for (let x = Math.floor(picture.width * area.left); x < picture.width * area.right; x++) {
+      const i = (y * picture.width + x) * 4;
+      colours.add((picture.data[i] << 16) | (picture.data[i + 1] << 8) | picture.data[i + 2]);
+    }
+  }
+  return colours.size;
+}

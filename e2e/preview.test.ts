@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { describeGame } from './game';
-import { decodePng } from './png';
+import { decodePng, distinctColours } from './png';
 import { startPlay } from './title';
 
 /** Counts pixel read-backs and preview frames from the first script of the page on. */
@@ -30,11 +30,8 @@ describeGame('the title picture in Chromium', (game) => {
     await frames(page, 10);
     const view = page.locator('[data-name="startMesh"] > canvas');
     const picture = decodePng(await view.screenshot());
-    const colours = new Set<number>();
-    for (let i = 0; i < picture.data.length; i += 4)
-      colours.add((picture.data[i] << 16) | (picture.data[i + 1] << 8) | picture.data[i + 2]);
     // the gradient behind shows through, the podium and the hero on it add their colours
-    expect(colours.size, 'distinct colours in the title picture').toBeGreaterThan(200);
+    expect(distinctColours(picture), 'distinct colours in the title picture').toBeGreaterThan(200);
 
     await startPlay(page, 'levelModel');
     await frames(page, 10);

@@ -47,3 +47,49 @@ export async function waitOpened(page: Page, panel: string, timeout = 20_000): P
     { timeout },
   );
 }
+
+export interface Spot {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/** Where the node at `path` under `gameDebug` stands ("Player_Ctrl.owner"). Needs `?debug=true`. */
+export function spotOf(page: Page, path: string): Promise<Spot> {
+  return page.evaluate((at) => {
+    const p = at.split('.').reduce((o, key) => o[key], (window as any).gameDebug).position;
+    return { x: p.x, y: p.y, z: p.z };
+  }, path);
+}
+
+/**
+ * Holds `key` for `ms`, then on until the node at `path` has gone more than `distance` over the
+ * ground, at most 15 s more (frames are slow in a software renderer under load). Gives where it
+ * stood before and after; the caller judges the distance.
+ */
+export async function holdUntilMoved(
+  page: Page,
+  key: string,
+  path: string,
+  distance: number,
+  ms = 0,
+): Promise<{ before: Spot; after: Spot }> {
+  const before = await spotOf(page, path);
+  await page.keyboard.down(key);
+  if (ms > 0) await page.waitForTimeout(ms);
+  await page
+    .waitForFunction(
+      ({ at, from, far }) => {
+        const p = at.split('.').reduce((o: any, k: string) => o[k], (window as any).gameDebug).position;
+        return Math.hypot(p.x - from.x, p.z - from.z) > far;
+      },
+      { at: path, from: before, far: distance },
+      { timeout: 15_000 },
+    )
+    .catch(() => undefined);
+  await page.keyboard.up(key);
+  return { before, after: await spotOf(page, path) };
+}
+
+/** The distance between two spots over the ground. */
+export const groundDistance = (a: Spot, b: Spot) => Math.hypot(b.x - a.x, b.z - a.z);
