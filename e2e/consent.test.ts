@@ -17,6 +17,10 @@ async function centre(page: Page, panel: string, name: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 }
 
+/** Waits for the game to be up (the dev server compiles it on first load). */
+const ready = (page: Page) =>
+  page.waitForFunction(() => (window as any).__gameReady, null, { timeout: 90_000 });
+
 /** The policy text's vertical offset inside its box, in CSS pixels of the design. */
 const scrolled = (page: Page, panel: string) =>
   page.evaluate(
@@ -53,17 +57,26 @@ describeBrowser('privacy consent on a simulated Honor host', (browser) => {
     await server?.close();
   });
 
-  test('the consent dialog comes first, the policy scrolls, agreeing starts the ads; each dialog pictured', async () => {
+  /** The game on the simulated `host`, ready; its uncaught errors are gathered in `pageErrors`. */
+  async function onHost(host: string, play: (page: Page, pageErrors: string[]) => Promise<void>) {
     const context = await browser().newContext({
       viewport: { width: 1280, height: 720 },
       deviceScaleFactor: 1,
     });
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
     try {
-      await page.goto(`${base}?host=rongyao`);
-      await page.waitForFunction(() => (window as any).__gameReady, null, { timeout: 90_000 });
+      const page = await context.newPage();
+      const pageErrors: string[] = [];
+      page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
+      await page.goto(`${base}?host=${host}`);
+      await ready(page);
+      await play(page, pageErrors);
+    } finally {
+      await context.close();
+    }
+  }
+
+  test('the consent dialog comes first, the policy scrolls, agreeing starts the ads; each dialog pictured', async () => {
+    await onHost('rongyao', async (page, pageErrors) => {
       const dialog = page.locator('[data-panel="yszcDia_c_001"]');
       await dialog.waitFor({ state: 'visible', timeout: 15_000 });
       await expect.poll(() => dialog.locator('[data-name="title"]').textContent()).toBe('隐私政策');
@@ -112,26 +125,15 @@ describeBrowser('privacy consent on a simulated Honor host', (browser) => {
 
       // the next launch asks no more
       await page.reload();
-      await page.waitForFunction(() => (window as any).__gameReady, null, { timeout: 90_000 });
+      await ready(page);
       await expect.poll(() => hostCalls(page)).toContain('getSystemInfo');
       expect(await page.locator('[data-panel="yszcDia_c_001"]').isVisible()).toBe(false);
       expect(pageErrors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   }, 180_000);
 
   test('Huawei: after consent the login runs, and an interstitial draws the test ad in a native window', async () => {
-    const context = await browser().newContext({
-      viewport: { width: 1280, height: 720 },
-      deviceScaleFactor: 1,
-    });
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
-    try {
-      await page.goto(`${base}?host=huawei`);
-      await page.waitForFunction(() => (window as any).__gameReady, null, { timeout: 90_000 });
+    await onHost('huawei', async (page, pageErrors) => {
       await page.locator('[data-panel="yszcDia_c_001"]').waitFor({ state: 'visible', timeout: 15_000 });
       expect(await hostCalls(page)).toEqual([]);
       const agree = await centre(page, 'yszcDia_c_001', 'btnYes');
@@ -152,8 +154,6 @@ describeBrowser('privacy consent on a simulated Honor host', (browser) => {
       await page.mouse.click(close.x, close.y);
       await nativeWindow.waitFor({ state: 'hidden', timeout: 5000 });
       expect(pageErrors).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   }, 180_000);
 });
