@@ -6,17 +6,14 @@ import { PlatformAdManager } from '../platform/PlatformAdManager';
 import { PlayerData } from '../services';
 import { SHORT_TEXT, ShopPanel_Ctrl } from './ShopPanel_Ctrl';
 import { tap as tapNode } from './testing';
+import { freshPlayer, shownPanels } from './testing/play';
 
 /** The shop over a running play, bought from by taps. */
 let play: PlayWorld;
 let shop: ShopPanel_Ctrl;
-const fresh = { ...new PlayerData(), unlockSkin: [...new PlayerData().unlockSkin] };
 const ui = () => play.ins._UIManager;
 const tap = (node: UINode): void => tapNode(play.w, node);
-const open = () =>
-  ui()
-    .panelLayer.children.filter((p) => p.active)
-    .map((p) => p.name);
+const open = () => shownPanels(play);
 
 beforeAll(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -33,7 +30,7 @@ afterEach(() => {
   for (const name of ['ShopPanel', 'PopOutPanel', 'UnlockPanel'])
     ui().ClosePanel(`res/UI_Prefabs/${name}.json`);
   play.w.step(60);
-  Object.assign(PlayerData.GetInstance(), { ...fresh, unlockSkin: [...fresh.unlockSkin] });
+  freshPlayer();
 });
 
 async function showShop(): Promise<ShopPanel_Ctrl> {

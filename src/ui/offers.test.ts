@@ -12,28 +12,21 @@ import { GetDiamondPanel_Ctrl } from './GetDiamondPanel_Ctrl';
 import { TALK_LINES } from './hud/HudControls';
 import { PopOutPanel_Ctrl } from './PopOutPanel_Ctrl';
 import { tap as tapNode } from './testing';
+import { freshPlayer, settle as settleIn, shownPanels } from './testing/play';
 import { StopPanel_Ctrl } from './StopPanel_Ctrl';
 import { UnlockPanel_Ctrl } from './UnlockPanel_Ctrl';
 
 /** The unlock offer, the coin gift, the pop-out and the coin flight in a whole play. */
 let play: PlayWorld;
 let hud: GamePanel_Ctrl;
-const fresh = { ...new PlayerData(), unlockSkin: [...new PlayerData().unlockSkin] };
 
 const ui = () => play.ins._UIManager;
 const tap = (node: UINode): void => tapNode(play.w, node);
-const open = () =>
-  ui()
-    .panelLayer.children.filter((p) => p.active)
-    .map((p) => p.name);
+const open = () => shownPanels(play);
 function panel<T extends Component>(name: string, cls: abstract new () => T): T {
   return ui().panelLayer.getChildByName(name)!.getComponent(cls)!;
 }
-/** Lets a panel file load from disk, then a few ticks for its opening. */
-async function settle(name: string): Promise<void> {
-  await vi.waitFor(() => expect(open()).toContain(name));
-  play.w.step(40);
-}
+const settle = (name: string) => settleIn(play, name);
 function videoEnds(earned: boolean) {
   return vi
     .spyOn(PlatformAdManager.getInstance(), 'showRewardVideo')
@@ -57,7 +50,7 @@ afterEach(() => {
     if (root.name !== 'GamePanel' && root.name !== 'FlyCoinPanel')
       ui().ClosePanel(`${PathData.gamePanel_path.replace('GamePanel', root.name)}`);
   play.w.step(120);
-  Object.assign(PlayerData.GetInstance(), { ...fresh, unlockSkin: [...fresh.unlockSkin] });
+  freshPlayer();
   play.scene.isAd = false;
 });
 

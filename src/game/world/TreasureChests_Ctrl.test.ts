@@ -8,6 +8,7 @@ import { DataSave, PlayerData } from '../../services';
 import { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
 import { GetDiamondPanel_Ctrl } from '../../ui/GetDiamondPanel_Ctrl';
 import { tap } from '../../ui/testing';
+import { freshPlayer, settle as settleIn, shownPanels } from '../../ui/testing/play';
 import { UnlockPanel_Box_Ctrl } from '../../ui/UnlockPanel_Box_Ctrl';
 import { EnemyBase_Ctrl } from '../creatures/EnemyBase_Ctrl';
 import { type MonsterManager, POOLED } from '../creatures/MonsterManager';
@@ -17,18 +18,11 @@ import { CHEST_COINS, TreasureChests_Ctrl } from './TreasureChests_Ctrl';
 let play: PlayWorld;
 let hud: GamePanel_Ctrl;
 let monsters: MonsterManager;
-const fresh = { ...new PlayerData(), unlockSkin: [...new PlayerData().unlockSkin] };
 const home = { x: 0, y: 0, z: 0 };
 
 const ui = () => play.ins._UIManager;
-const open = () =>
-  ui()
-    .panelLayer.children.filter((p) => p.active)
-    .map((p) => p.name);
-async function settle(name: string): Promise<void> {
-  await vi.waitFor(() => expect(open()).toContain(name));
-  play.w.step(40);
-}
+const open = () => shownPanels(play);
+const settle = (name: string) => settleIn(play, name);
 const box = () =>
   ui().panelLayer.getChildByName('UnlockPanelBox')?.getComponent(UnlockPanel_Box_Ctrl) ?? null;
 
@@ -56,7 +50,7 @@ afterEach(() => {
     ui().ClosePanel(`res/UI_Prefabs/${name}.json`);
   play.player.owner.position = home;
   play.w.step(60);
-  Object.assign(PlayerData.GetInstance(), { ...fresh, unlockSkin: [...fresh.unlockSkin] });
+  freshPlayer();
 });
 
 /** A chest left by an enemy that dies 6 units ahead of the hero. */
