@@ -2,18 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PathData } from '../data';
 import { MemoryStorage } from '../engine/io';
 import type { Label, UINode } from '../engine/ui';
-import {
-  DataSave,
-  EventManager,
-  GameSystemData,
-  InsManager,
-  type InsServices,
-  PlayerData,
-  RewardsManager,
-} from '../services';
-import { FlyCoinPanel_Ctrl, stageCentreOf } from './FlyCoinPanel_Ctrl';
+import { DataSave, EventManager, GameSystemData, PlayerData, RewardsManager } from '../services';
+import { FlyCoinPanel_Ctrl } from './FlyCoinPanel_Ctrl';
 import { awardStrArr, SigninPanel_Ctrl } from './SigninPanel_Ctrl';
-import { PanelWorld } from './testing';
+import { PanelWorld, saved } from './testing';
 import { UI_Button } from './UI_Button';
 
 let w: PanelWorld;
@@ -27,10 +19,7 @@ async function open(first = 20_000, isOpenAd = true, prep = () => {}): Promise<v
   day = first;
   save = new DataSave({ storage, clock: { today: () => day }, isOpenAd });
   prep();
-  InsManager.Init({ _UIManager: w.ui, _DataSave: save } as InsServices);
-  panel = (await w.ui.ShowUI(PathData.SigninPanel)) as SigninPanel_Ctrl;
-  // the window pops up to its size
-  w.wait(600);
+  panel = await w.show<SigninPanel_Ctrl>(PathData.SigninPanel, save);
 }
 
 beforeEach(() => {
@@ -48,14 +37,9 @@ afterEach(() => {
 
 const node = (path: string) => panel.view.get(path)!;
 /** A tap on a node of the window, which opens scaled to 0.7. */
-function tap(n: UINode): void {
-  const { x, y } = stageCentreOf(n, { x: 0, y: 0 });
-  w.root.input.down(1, x, y);
-  w.root.input.up(1, x, y);
-  w.stage.tick();
-}
+const tap = (n: UINode) => w.tapDrawn(n);
 const cell = (i: number, name: string) => node('bg/center/box_item').children[i]!.getChildByName(name)!;
-const stored = (key: string) => JSON.parse(storage.getItem(`sandbox-blast/${key}`) ?? '{}').data;
+const stored = (key: string) => saved(storage, key);
 const video = (earned: boolean) =>
   RewardsManager.GetInstance().SetVideoSource({ showRewardVideo: (ok, fail) => (earned ? ok() : fail()) });
 

@@ -3,10 +3,9 @@ import { PathData, TurntableData } from '../data';
 import { Random } from '../engine/core';
 import { MemoryStorage } from '../engine/io';
 import type { UINode } from '../engine/ui';
-import { DataSave, InsManager, type InsServices, PlayerData, RewardsManager } from '../services';
-import { stageCentreOf } from './FlyCoinPanel_Ctrl';
+import { DataSave, PlayerData, RewardsManager } from '../services';
 import { GetDiamondPanel_Ctrl } from './GetDiamondPanel_Ctrl';
-import { PanelWorld } from './testing';
+import { PanelWorld, saved } from './testing';
 import { drawSlot, TurntablePanel_Ctrl } from './TurntablePanel_Ctrl';
 
 let w: PanelWorld;
@@ -18,9 +17,7 @@ async function open(spins: number): Promise<void> {
   storage = new MemoryStorage();
   const save = new DataSave({ storage, clock: { today: () => 20_000 } });
   PlayerData.GetInstance().turnable = spins;
-  InsManager.Init({ _UIManager: w.ui, _DataSave: save } as InsServices);
-  wheel = (await w.ui.ShowUI(PathData.TurntablePanel)) as TurntablePanel_Ctrl;
-  w.wait(600);
+  wheel = await w.show<TurntablePanel_Ctrl>(PathData.TurntablePanel, save);
 }
 
 beforeEach(() => {
@@ -33,13 +30,8 @@ afterEach(() => {
   RewardsManager.GetInstance().SetVideoSource(null);
 });
 
-function tap(n: UINode): void {
-  const { x, y } = stageCentreOf(n, { x: 0, y: 0 });
-  w.root.input.down(1, x, y);
-  w.root.input.up(1, x, y);
-  w.stage.tick();
-}
-const stored = () => JSON.parse(storage.getItem('sandbox-blast/PlayerData') ?? '{}').data;
+const tap = (n: UINode) => w.tapDrawn(n);
+const stored = () => saved(storage, 'PlayerData');
 const shown = (name: string) => w.shown().includes(name);
 
 describe('TurntablePanel_Ctrl', () => {

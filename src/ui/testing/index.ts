@@ -6,7 +6,8 @@ import { type UINode, UIRoot } from '../../engine/ui';
 import { MemoryStorage } from '../../engine/io';
 import { yszc_android } from '../../platform/consent/yszc_android';
 import { PlatformAdManager } from '../../platform/PlatformAdManager';
-import { InsManager, type InsServices, UIManager } from '../../services';
+import { type DataSave, InsManager, type InsServices, UIManager } from '../../services';
+import { stageCentreOf } from '../FlyCoinPanel_Ctrl';
 import { StartPanel_Ctrl } from '../StartPanel_Ctrl';
 import { StopPanel_Ctrl } from '../StopPanel_Ctrl';
 import { UI_Button } from '../UI_Button';
@@ -52,10 +53,26 @@ export class PanelWorld {
 
   /** A finger down and up on the centre of the node, routed as a real tap. */
   tap(node: UINode): void {
-    const { x, y } = stageCentre(node);
+    this.tapAt(stageCentre(node));
+  }
+
+  /** A tap on the node where it is drawn, its groups' scale and turn counted (a window that opens scaled). */
+  tapDrawn(node: UINode): void {
+    this.tapAt(stageCentreOf(node, { x: 0, y: 0 }));
+  }
+
+  private tapAt({ x, y }: { x: number; y: number }): void {
     this.root.input.down(1, x, y);
     this.root.input.up(1, x, y);
     this.stage.tick();
+  }
+
+  /** Shows the panel at `path` to the player of `save` and lets its opening play out. */
+  async show<T>(path: string, save: DataSave): Promise<T> {
+    InsManager.Init({ _UIManager: this.ui, _DataSave: save } as InsServices);
+    const panel = (await this.ui.ShowUI(path)) as T;
+    this.wait(600);
+    return panel;
   }
 
   /** Names of the panels on screen, bottom first. */
@@ -63,6 +80,10 @@ export class PanelWorld {
     return this.ui.panelLayer.children.map((p) => p.name);
   }
 }
+
+/** What the save in `storage` holds under `key`. */
+export const saved = (storage: MemoryStorage, key: string) =>
+  JSON.parse(storage.getItem(`sandbox-blast/${key}`) ?? '{}').data;
 
 /** The centre of a node in stage pixels (panels place nodes by position only). */
 export function stageCentre(node: UINode): { x: number; y: number } {
