@@ -6,7 +6,7 @@ import { PlatformAdManager } from '../platform/PlatformAdManager';
 import { PlayerData } from '../services';
 import { SHORT_TEXT, ShopPanel_Ctrl } from './ShopPanel_Ctrl';
 import { tap as tapNode } from './testing';
-import { freshPlayer, shownPanels } from './testing/play';
+import { freshPlayer, shownPanels, tidyPlay } from './testing/play';
 
 /** The shop over a running play, bought from by taps. */
 let play: PlayWorld;
@@ -25,10 +25,7 @@ afterAll(() => {
   vi.restoreAllMocks();
 });
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  for (const name of ['ShopPanel', 'PopOutPanel', 'UnlockPanel'])
-    ui().ClosePanel(`res/UI_Prefabs/${name}.json`);
+  tidyPlay(play, ['ShopPanel', 'PopOutPanel', 'UnlockPanel']);
   play.w.step(60);
   freshPlayer();
 });

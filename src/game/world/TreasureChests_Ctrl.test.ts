@@ -8,7 +8,7 @@ import { DataSave, PlayerData } from '../../services';
 import { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
 import { GetDiamondPanel_Ctrl } from '../../ui/GetDiamondPanel_Ctrl';
 import { tap } from '../../ui/testing';
-import { freshPlayer, settle as settleIn, shownPanels } from '../../ui/testing/play';
+import { freshPlayer, settle as settleIn, shownPanels, tidyPlay } from '../../ui/testing/play';
 import { UnlockPanel_Box_Ctrl } from '../../ui/UnlockPanel_Box_Ctrl';
 import { EnemyBase_Ctrl } from '../creatures/EnemyBase_Ctrl';
 import { type MonsterManager, POOLED } from '../creatures/MonsterManager';
@@ -44,10 +44,7 @@ afterAll(() => {
   vi.restoreAllMocks();
 });
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  for (const name of ['UnlockPanelBox', 'GetDiamondPanel', 'PopOutPanel', 'TryOutPanel'])
-    ui().ClosePanel(`res/UI_Prefabs/${name}.json`);
+  tidyPlay(play, ['UnlockPanelBox', 'GetDiamondPanel', 'PopOutPanel', 'TryOutPanel']);
   play.player.owner.position = home;
   play.w.step(60);
   freshPlayer();

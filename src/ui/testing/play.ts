@@ -22,3 +22,10 @@ export async function settle(play: PlayWorld, name: string): Promise<void> {
 export function freshPlayer(): void {
   Object.assign(PlayerData.GetInstance(), new PlayerData());
 }
+
+/** After a test: its mocks undone (warnings kept quiet) and the panels of those names closed. */
+export function tidyPlay(play: PlayWorld, panels: string[]): void {
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  for (const name of panels) play.ins._UIManager.ClosePanel(`res/UI_Prefabs/${name}.json`);
+}
