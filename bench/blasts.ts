@@ -1,12 +1,11 @@
 import { Vector3 } from 'three';
 import { createPlayWorld } from '../src/boot/testing/playWorld';
-import { EnemyType, PathData, SkinData } from '../src/data';
-import type { Node } from '../src/engine/core';
+import { PathData, SkinData } from '../src/data';
 import { DataSave } from '../src/services';
-import type { MonsterManager } from '../src/game/creatures/MonsterManager';
 import { Bomb_Liudan } from '../src/game/weapons/Bomb_Liudan';
 import { BulletBase } from '../src/game/weapons/BulletBase';
 import type { Ticks } from './allocation';
+import { ringOfCreatures } from './ring';
 
 export interface BlastCost {
   readonly creatures: number;
@@ -37,21 +36,10 @@ const EVERY = 20;
  * or charge, its explosion effect and sound and the scene manager's area damage.
  */
 export async function blastPlay(creatures = 30, ticksPerRun = 300, runs = 5): Promise<BlastCost> {
-  const { w, scene, player, ins } = await createPlayWorld();
-  const monsters = ins._MonsterManager as MonsterManager;
+  const play = await createPlayWorld();
+  const { w, scene, player, ins } = play;
   const centre = player.owner.position.clone();
-  const placed: Node[] = [];
-  for (let i = 0; i < creatures; i++) {
-    const a = (i / creatures) * Math.PI * 2;
-    const r = 6 + (i % 3) * 2;
-    monsters.enemyType = i % 2 === 0 ? EnemyType.enemy : EnemyType.self;
-    if (monsters.enemyType === EnemyType.enemy) monsters.curMonsterId = (i >> 1) % 4;
-    else monsters.curAllyId = (i >> 1) % 4;
-    const node = await new Promise<Node>((done) => monsters.GetMonster(done));
-    node.position = { x: centre.x + Math.cos(a) * r, y: centre.y + 0.1, z: centre.z + Math.sin(a) * r };
-    scene.carList.push(node);
-    placed.push(node);
-  }
+  const placed = await ringOfCreatures(play, creatures);
   const tnt = DataSave.GetServerPath() + `${PathData.TNTPath_prefabs_path}TNT.lh`;
   const from = new Vector3();
   let kind = 0;

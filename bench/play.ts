@@ -1,13 +1,12 @@
 import { Session } from 'node:inspector/promises';
 import { createPlayWorld, type PlayWorld } from '../src/boot/testing/playWorld';
-import { CarState, EnemyType } from '../src/data';
-import type { Node } from '../src/engine/core';
+import { CarState } from '../src/data';
 import { FrameDriver } from '../src/engine/render';
-import type { MonsterManager } from '../src/game/creatures/MonsterManager';
 import { CarManager } from '../src/game/vehicles/CarManager';
 import { DriverCar_Ctrl } from '../src/game/vehicles/DriverCar_Ctrl';
 import { creatureOf } from '../src/game/world/Damage';
 import type { Ticks } from './allocation';
+import { ringOfCreatures } from './ring';
 
 /** Ticks of a play on the town map: the player walks circles and sprints now and then, the camera rig and arm follow. */
 export async function walkingPlay(): Promise<Ticks> {
@@ -138,23 +137,8 @@ export async function crowdedPlay(
   hero?: HeroMoves,
 ): Promise<CrowdCost> {
   const play = await createPlayWorld();
-  const { w, scene, player, ins } = play;
-  const monsters = ins._MonsterManager as MonsterManager;
-  const centre = player.owner.position.clone();
-  const spots: { x: number; z: number }[] = [];
-  for (let i = 0; i < creatures; i++) {
-    const a = (i / creatures) * Math.PI * 2;
-    const r = 6 + (i % 3) * 2;
-    spots.push({ x: centre.x + Math.cos(a) * r, z: centre.z + Math.sin(a) * r });
-  }
-  for (let i = 0; i < creatures; i++) {
-    monsters.enemyType = i % 2 === 0 ? EnemyType.enemy : EnemyType.self;
-    if (monsters.enemyType === EnemyType.enemy) monsters.curMonsterId = (i >> 1) % 4;
-    else monsters.curAllyId = (i >> 1) % 4;
-    const placed = await new Promise<Node>((done) => monsters.GetMonster(done));
-    placed.position = { x: spots[i]!.x, y: centre.y + 0.1, z: spots[i]!.z };
-    scene.carList.push(placed);
-  }
+  const { w, scene } = play;
+  await ringOfCreatures(play, creatures);
   const move = hero?.(play) ?? null;
   // a display frame after every tick, as the browser draws it (without WebGL)
   const frame = new FrameDriver(w.stage);
@@ -191,19 +175,9 @@ export async function crowdedPlay(
  * runs out of hit points, so the fight goes on for the whole window.
  */
 export async function fightingPlay(creatures = 30): Promise<Ticks> {
-  const { w, scene, player, ins } = await createPlayWorld();
-  const monsters = ins._MonsterManager as MonsterManager;
-  const centre = player.owner.position.clone();
-  for (let i = 0; i < creatures; i++) {
-    const a = (i / creatures) * Math.PI * 2;
-    const r = 6 + (i % 3) * 2;
-    monsters.enemyType = i % 2 === 0 ? EnemyType.enemy : EnemyType.self;
-    if (monsters.enemyType === EnemyType.enemy) monsters.curMonsterId = (i >> 1) % 4;
-    else monsters.curAllyId = (i >> 1) % 4;
-    const placed = await new Promise<Node>((done) => monsters.GetMonster(done));
-    placed.position = { x: centre.x + Math.cos(a) * r, y: centre.y + 0.1, z: centre.z + Math.sin(a) * r };
-    scene.carList.push(placed);
-  }
+  const play = await createPlayWorld();
+  const { w, scene, player } = play;
+  await ringOfCreatures(play, creatures);
   for (const n of scene.carList) {
     const c = creatureOf(n) as unknown as { hp: number; hpMax: number };
     c.hp = c.hpMax = 1e12;
