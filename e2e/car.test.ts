@@ -2,7 +2,7 @@ import path from 'node:path';
 import { expect, test } from 'vitest';
 import { describeGame, shootCanvas } from './game';
 import { distinctColours } from './png';
-import { centreOf, groundDistance, holdUntilMoved, startPlay } from './title';
+import { click, groundDistance, holdUntilMoved, startPlay } from './title';
 
 /** A car driven from a sandbox play with the arrow keys (test-results/driving.png). */
 const OUT = path.resolve(import.meta.dirname, '../test-results/driving.png');
@@ -32,8 +32,7 @@ describeGame('driving in Chromium', (game) => {
     });
     const drive = page.locator('[data-name="GamePanel"] [data-name="driveBtn"]');
     await drive.waitFor({ state: 'visible', timeout: 10_000 });
-    const at = await centreOf(page, 'GamePanel driveBtn');
-    await page.mouse.click(at.x, at.y);
+    await click(page, 'GamePanel driveBtn');
     await page.locator('[data-name="CarCtrlPanel"]').waitFor({ state: 'visible', timeout: 10_000 });
     expect(await page.locator('[data-name="GamePanel"]').isVisible()).toBe(false);
 
@@ -47,8 +46,7 @@ describeGame('driving in Chromium', (game) => {
     const colours = distinctColours(picture, { left: 0.35, top: 0.45, right: 0.65, bottom: 0.9 });
     expect(colours, 'distinct colours round the car').toBeGreaterThan(100);
 
-    const out = await centreOf(page, 'CarCtrlPanel outCar_bt');
-    await page.mouse.click(out.x, out.y);
+    await click(page, 'CarCtrlPanel outCar_bt');
     await page.locator('[data-name="GamePanel"]').waitFor({ state: 'visible', timeout: 10_000 });
     expect(await page.locator('[data-name="CarCtrlPanel"]').isVisible()).toBe(false);
     const state = await page.evaluate(() => {

@@ -116,3 +116,22 @@ export async function shootCanvas(page: Page, file: string): Promise<Bitmap> {
   await writeFile(file, shot);
   return decodePng(shot);
 }
+
+/**
+ * Opens the game with `?debug=true` and waits until it is up, with the interstitials and banners
+ * the panels ask for kept out of sight: they would take the clicks and cover the pictures (the
+ * ad tests look at them).
+ */
+export async function openWithoutAds(game: GameSuite, options: OpenOptions = {}): Promise<Page> {
+  const { page, waitForGlobal } = await game.open({ query: '?debug=true', ...options });
+  await waitForGlobal('__gameReady');
+  await hideAds(page);
+  return page;
+}
+
+/** Keeps the interstitials and banners out of sight (again after a reload). */
+export async function hideAds(page: Page): Promise<void> {
+  await page.addStyleTag({
+    content: '[data-ad="interstitial"], [data-ad="banner"] { display: none !important; }',
+  });
+}

@@ -2,8 +2,8 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { describeGame, type GameSuite, type OpenOptions } from './game';
-import { centreOf } from './title';
+import { describeGame, hideAds, openWithoutAds as openGame } from './game';
+import { click } from './title';
 
 /**
  * The shop, the daily sign-in and the lucky wheel of the title screen in the built game, each
@@ -12,30 +12,11 @@ import { centreOf } from './title';
  */
 const OUT = path.resolve(import.meta.dirname, '../test-results');
 
-async function openGame(game: GameSuite, options: OpenOptions = {}): Promise<Page> {
-  const { page, waitForGlobal } = await game.open({ query: '?debug=true', ...options });
-  await waitForGlobal('__gameReady');
-  await hideInterstitials(page);
-  return page;
-}
-
-/** The interstitials the panels ask for would take the clicks (the ad tests look at them). */
-async function hideInterstitials(page: Page): Promise<void> {
-  await page.addStyleTag({
-    content: '[data-ad="interstitial"], [data-ad="banner"] { display: none !important; }',
-  });
-}
-
 /** Reloads the page as a player would, and waits for the game again. */
 async function reload(page: Page): Promise<void> {
   await page.reload();
   await page.waitForFunction(() => (window as any).__gameReady, null, { timeout: 30_000 });
-  await hideInterstitials(page);
-}
-
-async function click(page: Page, names: string): Promise<void> {
-  const at = await centreOf(page, names);
-  await page.mouse.click(at.x, at.y);
+  await hideAds(page);
 }
 
 /** Clicks the centre of the first visible node matching a CSS selector. */

@@ -2,8 +2,8 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { describeGame, type GameSuite, type OpenOptions } from './game';
-import { centreOf, startPlay, waitOpened } from './title';
+import { describeGame, openWithoutAds as openGame } from './game';
+import { click, startPlay, waitOpened } from './title';
 
 /**
  * The spawn selection, the offers, the coin gift with its flight and the dialogue in the built
@@ -11,24 +11,6 @@ import { centreOf, startPlay, waitOpened } from './title';
  * look at.
  */
 const OUT = path.resolve(import.meta.dirname, '../test-results');
-
-async function click(page: Page, names: string): Promise<void> {
-  const at = await centreOf(page, names);
-  await page.mouse.click(at.x, at.y);
-}
-
-/**
- * Opens the game with the interstitials and banners the panels ask for kept out of sight, so
- * that they neither take the clicks nor cover the pictures (the ad tests look at them).
- */
-async function openGame(game: GameSuite, options: OpenOptions = {}): Promise<Page> {
-  const { page, waitForGlobal } = await game.open({ query: '?debug=true', ...options });
-  await waitForGlobal('__gameReady');
-  await page.addStyleTag({
-    content: '[data-ad="interstitial"], [data-ad="banner"] { display: none !important; }',
-  });
-  return page;
-}
 
 /** The creatures and traps of the field: name, camp, hit points. */
 const field = (page: Page) =>

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { describeGame } from './game';
-import { centreOf, startPlay } from './title';
+import { click as clickOn, startPlay } from './title';
 
 /** Reads of the running game through `gameDebug`. */
 const read = (page: Page) =>
@@ -27,8 +27,7 @@ const frames = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 async function click(page: Page, names: string): Promise<void> {
-  const at = await centreOf(page, names);
-  await page.mouse.click(at.x, at.y);
+  await clickOn(page, names);
   await frames(page);
 }
 

@@ -16,6 +16,12 @@ export async function centreOf(page: Page, names: string): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** A click on the centre of the first visible UI node of that name (a chain as `centreOf` takes it). */
+export async function click(page: Page, names: string): Promise<void> {
+  const at = await centreOf(page, names);
+  await page.mouse.click(at.x, at.y);
+}
+
 /** The mode buttons of the title screen. */
 export const MODE_BUTTONS = ['levelModel', 'tongrenModel', 'boxModel'] as const;
 
