@@ -128,6 +128,7 @@ export class Stage {
   /** Runs one fixed tick. */
   tick(): void {
     if (this.held) {
+      this.runStarts();
       this.runInputs();
       this.runStarts();
       if (this.dirtyLists) this.compact();

@@ -147,7 +147,7 @@ describe('Stage held', () => {
     node.addComponent(Counting);
     seen.length = 0;
     stage.step(10);
-    expect(seen).toEqual(['input', 'start', ...Array<string>(9).fill('input')]);
+    expect(seen).toEqual(['start', ...Array<string>(10).fill('input')]);
     expect([stage.tickCount, physics, Math.round(stage.time)]).toEqual([1, 1, 17]);
     stage.held = false;
     seen.length = 0;

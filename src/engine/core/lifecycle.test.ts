@@ -160,16 +160,23 @@ describe('component lifecycle', () => {
     expect(Probe.log.filter((l) => l === 'parent:update')).toHaveLength(1);
   });
 
-  it("a component switched on between ticks starts before that tick's input reaches it", () => {
-    const f = fixture();
-    const seen: string[] = [];
-    f.stage.addInput({ tick: () => seen.push(...Probe.log.splice(0)) });
-    f.stage.step();
-    f.stage.scene.addChild(f.parent);
-    Probe.log = [];
-    f.stage.step();
-    expect(seen).toEqual(['parent:start', 'child:start']);
-  });
+  it.each([
+    ['a running', false],
+    ['a held', true],
+  ])(
+    "a component switched on between ticks of %s stage starts before that tick's input reaches it",
+    (_, held) => {
+      const f = fixture();
+      const seen: string[] = [];
+      f.stage.addInput({ tick: () => seen.push(...Probe.log.splice(0)) });
+      f.stage.step();
+      f.stage.held = held;
+      f.stage.scene.addChild(f.parent);
+      Probe.log = [];
+      f.stage.step();
+      expect(seen).toEqual(['parent:start', 'child:start']);
+    },
+  );
 
   it('a clone is independent and keeps switched-off components off', () => {
     const f = fixture();
