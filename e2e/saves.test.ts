@@ -82,12 +82,23 @@ describeGame('saves in Chromium', (game) => {
     });
     await page.reload();
     await waitForGlobal('__gameReady');
+    // the first refused write (at boot) tells the player
+    await page.getByText(TIP_SAVE_REFUSED).waitFor({ state: 'visible', timeout: 5000 });
+    // from here every toast asked for is counted: a shown one fades, sooner than a loaded machine can look
+    await page.evaluate((tip) => {
+      const ui = (window as any).gameDebug.InsManager._UIManager;
+      const show = ui.ShowGameToast.bind(ui);
+      (window as any).__refusedAgain = 0;
+      ui.ShowGameToast = (text: string, type: unknown) => {
+        if (text === tip) (window as any).__refusedAgain++;
+        return show(text, type);
+      };
+    }, TIP_SAVE_REFUSED);
     await startPlay(page, 'boxModel');
     const before = await page.evaluate(() => (window as any).gameDebug.PlayerData.curCoin as number);
     expect(await earnCoins(page)).toBeGreaterThan(before);
-    await page.getByText(TIP_SAVE_REFUSED).waitFor({ state: 'visible', timeout: 5000 });
     await earnCoins(page);
-    expect(await page.getByText(TIP_SAVE_REFUSED).count()).toBe(1);
+    expect(await page.evaluate(() => (window as any).__refusedAgain as number)).toBe(0);
   }, 60_000);
 
   test('a storage that cannot be read: the title screen tells the player, and the saved record is not written over', async () => {
