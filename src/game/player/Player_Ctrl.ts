@@ -249,10 +249,7 @@ export class Player_Ctrl extends Component<Node> {
   }
 
   override onLateUpdate(): void {
-    if (this.atkReleasePending && this.stage.tickCount > this.atkPressTick) {
-      this.atkReleasePending = false;
-      this.releaseAtk();
-    }
+    if (this.atkReleasePending && this.stage.tickCount > this.atkPressTick) this.releaseAtk();
     this.rig.turn();
   }
 
