@@ -2,8 +2,8 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { describeGame } from './game';
-import { centreOf, MODE_BUTTONS, startPlay, waitOpened } from './title';
+import { describeGame, hideAds } from './game';
+import { click, MODE_BUTTONS, startPlay, waitOpened } from './title';
 
 /**
  * Every mode started from the title, a fight spawned, left for the title in the middle of it and
@@ -55,11 +55,6 @@ function worldState(page: Page): Promise<{ live: number; listed: number; ticks: 
   });
 }
 
-async function click(page: Page, names: string): Promise<void> {
-  const at = await centreOf(page, names);
-  await page.mouse.click(at.x, at.y);
-}
-
 /**
  * A return to the title opens today's sign-in while it is still open: it is closed as a player
  * would, once its opening has settled (its tweens run on the game's clock, slow under load).
@@ -80,9 +75,7 @@ describeGame('leaving a fight and fighting again in Chromium', (game) => {
       const { page, waitForGlobal, consoleErrors } = await game.open({ query: '?debug=true' });
       await waitForGlobal('__gameReady');
       // the interstitials the title asks for would take the clicks (the ad tests look at them)
-      await page.addStyleTag({
-        content: '[data-ad="interstitial"], [data-ad="banner"] { display: none !important; }',
-      });
+      await hideAds(page);
       for (const mode of [...MODE_BUTTONS, MODE_BUTTONS[0]]) {
         await startPlay(page, mode);
         await spawnFight(page, 8);
