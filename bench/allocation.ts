@@ -79,21 +79,33 @@ export interface HeapSeries {
 }
 
 /**
+ * Full collections with turns of the event loop between them, as a page gets between frames:
+ * objects a finalization registry still holds (rapier's wrappers) go only once their cleanup ran.
+ */
+async function settle(gc: () => void): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    gc();
+    await new Promise((done) => setImmediate(done));
+  }
+  gc();
+}
+
+/**
  * Collects garbage, then samples heapUsed before and after each of `SAMPLES` runs, without
  * collecting in between (the bench runs with a young generation large enough that no
  * scavenge comes inside the window), then collects again for what was kept. The sample array is made beforehand; each `memoryUsage()` result
  * itself stays on the heap and shows in the next sample (the measurement's own cost).
  */
-function sampleHeap(gc: () => void, run: () => void): HeapSeries {
+async function sampleHeap(gc: () => void, run: () => void): Promise<HeapSeries> {
   const heap = new Float64Array(SAMPLES + 1);
-  gc();
+  await settle(gc);
   heap[0] = process.memoryUsage().heapUsed;
   for (let s = 1; s <= SAMPLES; s++) {
     run();
     heap[s] = process.memoryUsage().heapUsed;
   }
   const growth = heap.subarray(1).map((h, s) => h - heap[s]);
-  gc();
+  await settle(gc);
   const retained = process.memoryUsage().heapUsed - heap[0];
   return {
     retained,
@@ -105,6 +117,8 @@ function sampleHeap(gc: () => void, run: () => void): HeapSeries {
 
 export interface Allocation {
   readonly ticks: number;
+  /** Windows of `ticks` whose least kept bytes is `retained`. */
+  readonly windows: number;
   readonly ticksPerSample: number;
   readonly stage: HeapSeries;
   /** The same sampling around nothing: what the measurement itself leaves on the heap. */
@@ -113,7 +127,7 @@ export interface Allocation {
   readonly total: number;
   /** Steady growth per tick, the measurement's own taken out (bytes). */
   readonly perTick: number;
-  /** Kept after a full GC over the whole window, the measurement's own taken out (bytes). */
+  /** Kept after a full GC over a window, the least of the windows, the measurement's own taken out (bytes). */
   readonly retained: number;
 }
 
@@ -126,22 +140,32 @@ export function busyNodes(): Ticks {
   return (ticks) => stage.step(ticks);
 }
 
-/** Steady-state heap growth of a scene's ticks. Needs `node --expose-gc`. */
-export function measureAllocation(gc: () => void, run: Ticks): Allocation {
+/** Windows measured after the warm-up one. */
+const WINDOWS = 3;
+
+/**
+ * Steady-state heap growth of a scene's ticks. Needs `node --expose-gc`. What is kept counts the
+ * least any window kept: a leak keeps bytes in every window, while code the JIT compiles late
+ * (and its bookkeeping) lands in some windows and not others.
+ */
+export async function measureAllocation(gc: () => void, run: Ticks): Promise<Allocation> {
   const nothing = (): void => {};
   const steps = (): void => run(TICKS_PER_SAMPLE);
   // a first pass of each warms up the very code that is then measured, the calls into the tick included
-  sampleHeap(gc, nothing);
-  const control = sampleHeap(gc, nothing);
-  sampleHeap(gc, steps);
-  const measured = sampleHeap(gc, steps);
+  await sampleHeap(gc, nothing);
+  const control = await sampleHeap(gc, nothing);
+  await sampleHeap(gc, steps);
+  const windows: HeapSeries[] = [];
+  for (let i = 0; i < WINDOWS; i++) windows.push(await sampleHeap(gc, steps));
+  const measured = windows[0]!;
   return {
     ticks: SAMPLES * TICKS_PER_SAMPLE,
+    windows: WINDOWS,
     ticksPerSample: TICKS_PER_SAMPLE,
     stage: measured,
     control,
     total: measured.deltas[SAMPLES] - control.deltas[SAMPLES],
     perTick: (measured.typical - control.typical) / TICKS_PER_SAMPLE,
-    retained: measured.retained - control.retained,
+    retained: Math.min(...windows.map((w) => w.retained)) - control.retained,
   };
 }

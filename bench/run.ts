@@ -1,25 +1,23 @@
-import { busyNodes, measureAllocation, type Allocation } from './allocation';
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { blastPlay } from './blasts';
 import { contentBytes, measureMaps } from './content';
 import { measureCrowds, type CrowdRun } from './crowd';
-import { allocationSites, crowdedPlay, driveCircles, fightingPlay, walkCircles, walkingPlay } from './play';
+import { kB, line, missedGoals, ms } from './lines';
+import { crowdedPlay, driveCircles, walkCircles } from './play';
 import { measureTitle } from './startup';
 import { measureTickCost } from './tickCost';
 
 /**
  * The engine benchmark: `npm run bench`. One line per figure with its goal; exits 1 when a goal
- * is missed. Details of where a play allocates follow the lines.
+ * is missed. The allocation figures and where the plays allocate come from `allocationRun.ts`,
+ * run as a child process with a heap of its own.
  */
 
 const OVERHEAD_GOAL = 0.25;
 /** A crowded play's logic and physics may take a third of a 60 Hz frame here (phones are slower). */
 const CROWD_TICK_GOAL_MS = 5.5;
-/** Steady allocation of a play, per tick. */
-const PLAY_ALLOCATION_GOAL = 2048;
-/** Bytes the busy nodes' heap may grow by over the whole window: noise, not garbage of the tick. */
-const GROWTH_GOAL = 512;
-/** What a play may keep after GC over the window: noise of the heap's own bookkeeping. */
-const RETAINED_GOAL = 16 * 1024;
 const WALKING_100_GOAL_MS = 4;
 const WALKING_RAPIER_RATIO = 1.5;
 const STANDING_100_GOAL_MS = 1.5;
@@ -32,24 +30,26 @@ const BLAST_GOAL_MS = 2;
 const CONTENT_GOAL = 3 * 1024 * 1024;
 const DRAW_CALL_GOAL = 120;
 const TITLE_GOAL_MS = 2000;
+/** The allocation half's young generation (MB): a whole window of the dearest play fits in it. */
+const ALLOCATION_SEMI_SPACE_MB = 1024;
 
-const ms = (v: number): string => `${v.toFixed(2)} ms`;
-const kB = (v: number): string => `${(v / 1024).toFixed(1)} kB`;
-let missed = 0;
-
-/** One figure, its goal, and whether it is met. */
-function line(ok: boolean | null, text: string): void {
-  if (ok === false) missed++;
-  console.log(`${ok === null ? 'info  ' : ok ? 'ok    ' : 'MISSED'} ${text}`);
-}
-
-function allocationLines(name: string, a: Allocation, goal: number): void {
-  const gc = a.stage.gcSeen ? ' (a GC came inside the window: the rate is the median run)' : '';
-  line(a.perTick <= goal, `${name}: ${a.perTick.toFixed(0)} B/tick allocated (goal < ${goal} B)${gc}`);
-  line(
-    a.retained <= RETAINED_GOAL,
-    `${name}: ${kB(a.retained)} kept after GC over ${a.ticks} ticks (goal ≤ ${kB(RETAINED_GOAL)})`,
+/** The allocation half, in its own process with a young generation no window fills; the goals it missed. */
+function allocationHalf(): number {
+  const here = dirname(fileURLToPath(import.meta.url));
+  const run = spawnSync(
+    process.execPath,
+    [
+      '--expose-gc',
+      `--max-semi-space-size=${ALLOCATION_SEMI_SPACE_MB}`,
+      `--min-semi-space-size=${ALLOCATION_SEMI_SPACE_MB}`,
+      '--import',
+      'tsx',
+      join(here, 'allocationRun.ts'),
+    ],
+    { stdio: 'inherit' },
   );
+  // a crash counts as one goal missed
+  return run.status ?? 1;
 }
 
 function crowdLines(runs: readonly CrowdRun[]): void {
@@ -80,17 +80,6 @@ function crowdLines(runs: readonly CrowdRun[]): void {
 }
 
 async function main(): Promise<number> {
-  const gc = globalThis.gc;
-  if (!gc) {
-    console.error('bench: run with `node --expose-gc` (npm run bench does)');
-    return 1;
-  }
-  // first, on a heap that nothing else has used yet
-  const busy = measureAllocation(gc, busyNodes());
-  line(
-    busy.perTick * busy.ticks <= GROWTH_GOAL && busy.retained <= GROWTH_GOAL,
-    `200 busy nodes (our own frames): ${(busy.perTick * busy.ticks).toFixed(0)} B allocated, ${busy.retained.toFixed(0)} B kept over ${busy.ticks} ticks (goal ≤ ${GROWTH_GOAL} B)`,
-  );
   const t = await measureTickCost();
   line(
     t.sameWork && t.overhead < OVERHEAD_GOAL,
@@ -114,17 +103,7 @@ async function main(): Promise<number> {
     blasts.medianBlastMs <= BLAST_GOAL_MS,
     `one explosion among ${blasts.creatures} fighting creatures (effect and area damage): median ${ms(blasts.medianBlastMs)}, 95th percentile ${ms(blasts.p95BlastMs)}, worst ${ms(blasts.worstBlastMs)} (goal: median ≤ ${ms(BLAST_GOAL_MS)}); ${ms(blasts.msPerTick)}/tick with ${blasts.blasts} blasts, ${ms(blasts.quietMsPerTick)} quiet`,
   );
-  const loud = measureAllocation(gc, blasts.run);
-  const quiet = measureAllocation(gc, blasts.quietRun);
-  line(
-    null,
-    `the blasts' play: ${loud.perTick.toFixed(0)} B/tick allocated with the blasts, ${quiet.perTick.toFixed(0)} B/tick quiet`,
-  );
-
-  const walking = await walkingPlay();
-  allocationLines('walking play', measureAllocation(gc, walking), PLAY_ALLOCATION_GOAL);
-  const fight = await fightingPlay();
-  allocationLines('30-creature fight', measureAllocation(gc, fight), PLAY_ALLOCATION_GOAL);
+  const allocationMissed = allocationHalf();
 
   const size = contentBytes();
   line(size < CONTENT_GOAL, `generated resources: ${kB(size)} (goal < ${kB(CONTENT_GOAL)})`);
@@ -148,9 +127,7 @@ async function main(): Promise<number> {
       );
   }
 
-  console.log('\nwhere the walking play allocates, per tick (sampled):');
-  for (const s of (await allocationSites(walking, 3000)).slice(0, 8))
-    console.log(`  ${s.bytesPerTick.toFixed(0).padStart(5)} B  ${s.owner.padEnd(6)} ${s.site}`);
+  const missed = missedGoals() + allocationMissed;
   console.log(missed === 0 ? '\nevery goal met' : `\n${missed} goal(s) missed`);
   return missed === 0 ? 0 : 1;
 }
