@@ -1,5 +1,5 @@
 import { SilentSoundSystem, type SoundChannel, type SoundSystem } from '../engine/audio';
-import { Stage } from '../engine/core';
+import { emptyList, Stage } from '../engine/core';
 import { MUSIC_TRACKS, type MusicTrack, SOUND_EFFECTS, soundPath } from './soundBank';
 import { worldOwned } from './worldState';
 
@@ -192,6 +192,6 @@ export class SoundsManager {
     this.closedTick = tick;
     const closed = this.closed;
     for (let i = 0; i < closed.length; i++) this.canPlayNext.set(closed[i], true);
-    closed.length = 0;
+    emptyList(closed);
   }
 }

@@ -8,3 +8,4 @@ export { Stage, type StageOptions, type TickSystem } from './Stage';
 export { Timer, type TimerFn } from './Timer';
 export { Ease, Tween, TweenHandle, type EaseFn } from './Tween';
 export * from './helpers';
+export { emptyList, truncateList } from './lists';

@@ -151,8 +151,9 @@ export class Input implements TickSystem {
 
   /** Ends the edges of the last tick and applies what was queued since. */
   tick(_dt: number): void {
-    this.keysPressed.clear();
-    this.keysReleased.clear();
+    // clearing a set allocates a new table: most ticks have nothing to clear
+    if (this.keysPressed.size > 0) this.keysPressed.clear();
+    if (this.keysReleased.size > 0) this.keysReleased.clear();
     this.anyPressed = this.anyReleased = false;
     this.dropReleasedPointers();
     for (let i = 0; i < this.queued; i++) this.apply(this.queue[i]);

@@ -1,5 +1,6 @@
 import type { Node } from '../core/Node';
 import { componentFault } from '../core/faults';
+import { truncateList } from '../core/lists';
 import type { Collider } from './Collider';
 
 const ENTER = 0;
@@ -76,7 +77,7 @@ export class ContactPairs {
       if (p.dead) this.release(p);
       else list[w++] = p;
     }
-    list.length = w;
+    truncateList(list, w);
   }
 
   /** Forgets every pair without calling anything (the world is going away). */

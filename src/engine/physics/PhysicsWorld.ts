@@ -8,6 +8,7 @@ import type {
 import { Vector3 } from 'three';
 import type { Node, Vec3Like } from '../core/Node';
 import type { Stage, TickSystem } from '../core/Stage';
+import { emptyList } from '../core/lists';
 import type { BodyLink } from './BodyLink';
 import type { CharacterController } from './CharacterController';
 import type { Collider } from './Collider';
@@ -368,7 +369,7 @@ export class PhysicsWorld implements TickSystem {
     const list = this.pending;
     // a build may queue another (a collider builds its node's body first): that one runs in this loop too
     for (let i = 0; i < list.length; i++) list[i]._build(this);
-    list.length = 0;
+    emptyList(list);
   }
 
   private pushMovedNodes(): void {
@@ -394,7 +395,7 @@ export class PhysicsWorld implements TickSystem {
       if (buf[i + 2] === 1) this.pairs.begin(a, b);
       else this.pairs.end(a, b);
     }
-    buf.length = 0;
+    emptyList(buf);
     this.pairs.stayAll();
   }
 }

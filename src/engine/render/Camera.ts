@@ -12,6 +12,7 @@ import {
 } from 'three';
 import type { Vec3Like } from '../core/Node';
 import type { Stage } from '../core/Stage';
+import { emptyList } from '../core/lists';
 import { type ColorData, readColor } from './color';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../core/fitDesign';
 import { RenderComponent } from './RenderComponent';
@@ -96,7 +97,7 @@ export class Camera extends RenderComponent {
    * (ties keep their order of enabling). Fills and returns `out`.
    */
   static collect(stage: Stage, out: Camera[]): Camera[] {
-    out.length = 0;
+    emptyList(out);
     const list = live.get(stage) ?? none;
     for (let c = 0; c < list.length; c++) {
       const cam = list[c];

@@ -1,6 +1,7 @@
 import { Frustum, Vector3 } from 'three';
 import { Animator } from '../anim/Animator';
 import type { Stage } from '../core/Stage';
+import { emptyList } from '../core/lists';
 import { Camera } from './Camera';
 import { Interpolation } from './Interpolation';
 
@@ -37,7 +38,7 @@ export class FrameDriver {
   private showPoses(): void {
     const cameras = Camera.collect(this.stage, this.cameras);
     const inView = this.inView;
-    inView.length = 0;
+    emptyList(inView);
     let eye: Vector3 | null = null;
     for (let i = 0; i < cameras.length; i++) {
       const cam = cameras[i];

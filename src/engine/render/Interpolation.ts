@@ -1,6 +1,7 @@
 import { Matrix4, Quaternion, Vector3 } from 'three';
 import type { Node } from '../core/Node';
 import type { Stage, TickSystem } from '../core/Stage';
+import { emptyList } from '../core/lists';
 import type { PhysicsWorld } from '../physics/PhysicsWorld';
 import { Camera } from './Camera';
 
@@ -47,7 +48,7 @@ export class Interpolation implements TickSystem {
   /** @internal end of a tick */
   tick(): void {
     const tick = this.stage.tickCount;
-    this.active.length = 0;
+    emptyList(this.active);
     // a type-only view of the physics, so that drawing needs no rapier where there is none
     const physics = this.stage.physics as PhysicsWorld | null;
     const links = physics?.alive ? physics.bodyLinks : null;

@@ -1,5 +1,6 @@
 import { InstancedMesh, type Material, type Mesh, type Object3D, type Scene } from 'three';
 import type { Stage } from '../core/Stage';
+import { emptyList } from '../core/lists';
 
 /**
  * Props placed many times over a map (blocks, crates, coins) keep a mesh each, so the game
@@ -64,7 +65,7 @@ export function beginInstances(stage: Stage, scene: Scene): void {
   const b = byStage.get(stage);
   if (!b || b.listed.length === 0) return;
   const { listed, kinds, members } = b;
-  for (let k = 0; k < members.length; k++) members[k].length = 0;
+  for (let k = 0; k < members.length; k++) emptyList(members[k]);
   for (let i = 0; i < listed.length; i++) {
     const m = listed[i];
     if (!shows(m, scene)) continue;
@@ -105,7 +106,7 @@ export function beginInstances(stage: Stage, scene: Scene): void {
 /** Shows the copies hidden for the frame again. */
 export function endInstances(): void {
   for (let i = 0; i < hidden.length; i++) hidden[i].visible = true;
-  hidden.length = 0;
+  emptyList(hidden);
 }
 
 function makeBatch(like: Mesh, capacity: number): InstancedMesh {
