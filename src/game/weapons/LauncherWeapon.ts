@@ -1,6 +1,5 @@
-import { PathData } from '../../data';
 import { MagazineWeapon } from './MagazineWeapon';
-import { aimHitOf, launch, muzzleOf, playFlash, playShotSound } from './shot';
+import { launch, playFlash } from './shot';
 import { hitscanDamage, weaponScene } from './weaponWorld';
 
 /**
@@ -44,14 +43,8 @@ export class LauncherWeapon extends MagazineWeapon {
    * "RPG"). The recoil kick in every case.
    */
   protected projectileShot(speed: number, hitscan: boolean): void {
-    const player = this.playerCtrl;
-    if (!player) return;
-    const row = this.row;
-    playShotSound(row);
-    const muzzle = muzzleOf(player);
-    const hit = aimHitOf(player);
-    if (muzzle) {
-      this.dispatch(PathData.EVENT_UpdateSightScale);
+    this.shoot((_player, muzzle, hit) => {
+      const row = this.row;
       playFlash(row, muzzle);
       const bullet = launch(row.bulletPath, muzzle, hit, true);
       if (bullet) {
@@ -59,7 +52,6 @@ export class LauncherWeapon extends MagazineWeapon {
         bullet.Use(row.radius, row.atk);
       }
       if (hitscan && hit && weaponScene()?.curSkinId !== 0 && row.name !== 'RPG') hitscanDamage(hit, row.atk);
-    }
-    this.kick();
+    });
   }
 }

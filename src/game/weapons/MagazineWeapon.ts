@@ -1,4 +1,6 @@
 import { PathData } from '../../data';
+import type { Node } from '../../engine/core';
+import type { RaycastHit } from '../../engine/physics';
 import { SoundsManager } from '../../services';
 import {
   aimHitOf,
@@ -165,19 +167,30 @@ export abstract class MagazineWeapon extends WeaponBase {
   }
 
   /**
+   * What every shot does round its own part: the row's sound; with a muzzle, the sight kick and
+   * `aimed` (toward the aim hit, if any); the recoil kick in every case.
+   */
+  protected shoot(aimed: (player: WeaponPlayer, muzzle: Node, hit: RaycastHit | null) => void): void {
+    const player = this.playerCtrl;
+    if (!player) return;
+    playShotSound(this.row);
+    const muzzle = muzzleOf(player);
+    const hit = aimHitOf(player);
+    if (muzzle) {
+      this.dispatch(PathData.EVENT_UpdateSightScale);
+      aimed(player, muzzle, hit);
+    }
+    this.kick();
+  }
+
+  /**
    * The hitscan shot: a tracer from the muzzle toward the aim hit, the muzzle flash and casing,
    * damage (or on the spawning tool a new creature) at the aim hit, and the recoil kick.
    * Without a muzzle only the sound, the kick and the ammunition update happen.
    */
   protected tracerShot(shot: TracerShot): void {
-    const player = this.playerCtrl;
-    if (!player) return;
-    const row = this.row;
-    playShotSound(row);
-    const muzzle = muzzleOf(player);
-    const hit = aimHitOf(player);
-    if (muzzle) {
-      this.dispatch(PathData.EVENT_UpdateSightScale);
+    this.shoot((player, muzzle, hit) => {
+      const row = this.row;
       const tracer = takeProjectile(row.bulletPath, muzzle);
       if (hit) {
         if (tracer) face(tracer.owner, hit.point);
@@ -190,8 +203,7 @@ export abstract class MagazineWeapon extends WeaponBase {
         if (shot.spawns && weaponScene()?.curSkinId === SPAWN_ROW) spawnCreatureAt(hit.point, player);
         else if (shot.hurts && row.name !== 'RPG') hitscanDamage(hit, row.atk);
       }
-    }
-    this.kick();
+    });
   }
 
   /**
