@@ -6,6 +6,7 @@ export { Node, type Vec3Like } from './Node';
 export { Random } from './Random';
 export { Stage, type StageOptions, type TickSystem } from './Stage';
 export { Timer, type TimerFn } from './Timer';
+export { WorldPass } from './WorldPass';
 export { Ease, Tween, TweenHandle, type EaseFn } from './Tween';
 export * from './helpers';
 export { emptyList, truncateList } from './lists';

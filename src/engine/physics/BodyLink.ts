@@ -1,6 +1,7 @@
 import type { RigidBody as RapierBody, RigidBodyDesc } from '@dimforge/rapier3d-compat';
 import { Quaternion, Vector3 } from 'three';
 import type { Node } from '../core/Node';
+import type { WorldPass } from '../core/WorldPass';
 import type { PhysicsWorld } from './PhysicsWorld';
 
 /**
@@ -81,8 +82,9 @@ export class BodyLink {
   }
 
   /** Hands the node's pose to the body if the node moved since the last sync; true if it did. */
-  pushIfMoved(): boolean {
-    this.readNode(tmpPos, tmpQuat);
+  pushIfMoved(pass: WorldPass): boolean {
+    pass.update(this.node.object3D);
+    this.node.object3D.matrixWorld.decompose(tmpPos, tmpQuat, tmpScale);
     if (tmpPos.equals(this.pos) && tmpQuat.equals(this.quat)) return false;
     this.pos.copy(tmpPos);
     this.quat.copy(tmpQuat);

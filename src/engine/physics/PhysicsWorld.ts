@@ -9,6 +9,7 @@ import { Vector3 } from 'three';
 import type { Node, Vec3Like } from '../core/Node';
 import type { Stage, TickSystem } from '../core/Stage';
 import { emptyList } from '../core/lists';
+import { WorldPass } from '../core/WorldPass';
 import type { BodyLink } from './BodyLink';
 import type { CharacterController } from './CharacterController';
 import type { Collider } from './Collider';
@@ -128,6 +129,8 @@ export class PhysicsWorld implements TickSystem {
   private readonly pairs = new ContactPairs();
   /** Collision events of the step: handle, handle, started (1/0); read after draining. */
   private readonly eventBuf: number[] = [];
+  /** World poses read by the sync before each step. */
+  private readonly syncPass = new WorldPass();
   private _alive = true;
 
   constructor(
@@ -374,7 +377,9 @@ export class PhysicsWorld implements TickSystem {
 
   private pushMovedNodes(): void {
     let moved = false;
-    for (let i = 0; i < this.links.length; i++) if (this.links[i].pushIfMoved()) moved = true;
+    const pass = this.syncPass;
+    pass.begin();
+    for (let i = 0; i < this.links.length; i++) if (this.links[i].pushIfMoved(pass)) moved = true;
     // character controllers query collider poses before the step updates them
     if (moved && this.controllers.length > 0) this.world.propagateModifiedBodyPositionsToColliders();
   }

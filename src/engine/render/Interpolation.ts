@@ -1,6 +1,7 @@
 import { Matrix4, Quaternion, Vector3 } from 'three';
 import type { Node } from '../core/Node';
 import type { Stage, TickSystem } from '../core/Stage';
+import { WorldPass } from '../core/WorldPass';
 import { emptyList } from '../core/lists';
 import type { PhysicsWorld } from '../physics/PhysicsWorld';
 import { Camera } from './Camera';
@@ -40,6 +41,7 @@ export class Interpolation implements TickSystem {
   private readonly active: Pose[] = [];
   private readonly cameras: Camera[] = [];
   private blended = false;
+  private readonly pass = new WorldPass();
 
   constructor(private readonly stage: Stage) {
     stage.addTickEnd(this);
@@ -49,6 +51,7 @@ export class Interpolation implements TickSystem {
   tick(): void {
     const tick = this.stage.tickCount;
     emptyList(this.active);
+    this.pass.begin();
     // a type-only view of the physics, so that drawing needs no rapier where there is none
     const physics = this.stage.physics as PhysicsWorld | null;
     const links = physics?.alive ? physics.bodyLinks : null;
@@ -99,7 +102,7 @@ export class Interpolation implements TickSystem {
     let p = this.poses.get(node);
     if (!p) this.poses.set(node, (p = new Pose(node)));
     const o = node.object3D;
-    o.updateWorldMatrix(true, false);
+    this.pass.update(o);
     p.prev.copy(p.cur);
     p.prevQuat.copy(p.curQuat);
     o.matrixWorld.decompose(p.cur, p.curQuat, tmpScale);

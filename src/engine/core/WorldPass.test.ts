@@ -1,0 +1,50 @@
+import { Object3D, Vector3 } from 'three';
+import { describe, expect, it, vi } from 'vitest';
+import { WorldPass } from './WorldPass';
+
+function chain() {
+  const root = new Object3D();
+  const map = root.add(new Object3D()) && root.children[0]!;
+  const a = new Object3D();
+  const b = new Object3D();
+  map.add(a, b);
+  return { root, map, a, b };
+}
+
+const world = (o: Object3D) => new Vector3().setFromMatrixPosition(o.matrixWorld);
+
+describe('WorldPass', () => {
+  it('works out a shared ancestor once per pass, and again after the next begin', () => {
+    const { map, a, b } = chain();
+    const spy = vi.spyOn(map, 'updateWorldMatrix');
+    const pass = new WorldPass();
+    pass.begin();
+    pass.update(a);
+    pass.update(b);
+    expect(spy).toHaveBeenCalledTimes(1);
+    pass.begin();
+    pass.update(b);
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives the same world matrices as a full update, moves between passes included', () => {
+    const { root, map, a, b } = chain();
+    const pass = new WorldPass();
+    root.position.set(1, 0, 0);
+    map.rotation.y = Math.PI / 2;
+    a.position.set(0, 0, 2);
+    b.position.set(3, 1, 0);
+    pass.begin();
+    pass.update(a);
+    pass.update(b);
+    expect(world(a).toArray().map((v) => +v.toFixed(6))).toEqual([3, 0, 0]);
+    map.position.y = 5;
+    b.position.x = 4;
+    pass.begin();
+    pass.update(a);
+    pass.update(b);
+    const seen = [world(a), world(b)];
+    root.updateMatrixWorld(true);
+    expect(seen).toEqual([world(a), world(b)]);
+  });
+});

@@ -1,0 +1,25 @@
+import type { Object3D } from 'three';
+
+/**
+ * World matrices for a pass that reads the poses of many nodes and moves none of them (the
+ * physics sync, the interpolation's record). A node's world read works out its whole parent
+ * chain; in a pass each shared ancestor (the scene, a map's root) is worked out once instead
+ * of once per node. A pass lasts until the next `begin`: nothing may move a node meanwhile.
+ */
+export class WorldPass {
+  private pass = 0;
+  private readonly done = new WeakMap<Object3D, number>();
+
+  begin(): void {
+    this.pass++;
+  }
+
+  /** Brings `o`'s world matrix up to date, and its ancestors' not yet done in this pass. */
+  update(o: Object3D): void {
+    if (this.done.get(o) === this.pass) return;
+    if (o.parent) this.update(o.parent);
+    // three's own step for one object (a camera also refreshes its inverse)
+    o.updateWorldMatrix(false, false);
+    this.done.set(o, this.pass);
+  }
+}
