@@ -4,7 +4,8 @@ import { WorldPass } from './WorldPass';
 
 function chain() {
   const root = new Object3D();
-  const map = root.add(new Object3D()) && root.children[0]!;
+  const map = new Object3D();
+  root.add(map);
   const a = new Object3D();
   const b = new Object3D();
   map.add(a, b);
@@ -37,7 +38,11 @@ describe('WorldPass', () => {
     pass.begin();
     pass.update(a);
     pass.update(b);
-    expect(world(a).toArray().map((v) => +v.toFixed(6))).toEqual([3, 0, 0]);
+    expect(
+      world(a)
+        .toArray()
+        .map((v) => +v.toFixed(6)),
+    ).toEqual([3, 0, 0]);
     map.position.y = 5;
     b.position.x = 4;
     pass.begin();
