@@ -26,8 +26,10 @@ export interface PhysicsWorldOptions {
 /** What a ray met. Make one and reuse it: casts fill it in place. */
 export class RaycastHit {
   readonly point = new Vector3();
-  /** Surface normal at the point, unit length. */
+  /** Surface normal at the point, unit length; filled only when `withNormal` is set. */
   readonly normal = new Vector3();
+  /** Casts find the normal too: rapier answers it in an object of its own, so only where it is read. */
+  withNormal = false;
   distance = 0;
   /** The collider hit; its `owner` is the node that carries it (a hitbox child is that child). */
   collider: Collider | null = null;
@@ -48,12 +50,36 @@ interface RawVector {
   free(): void;
 }
 
+/** A raw hit with its normal. */
 interface RawRayHit {
   colliderHandle(): number;
   time_of_impact(): number;
   normal(): RawVector;
   free(): void;
 }
+
+/** A raw hit without one. */
+interface RawRayTime {
+  colliderHandle(): number;
+  timeOfImpact(): number;
+  free(): void;
+}
+
+/** The raw casts' arguments after the ray: the longest time, solid, flags, groups, and no exclusions or predicate. */
+type RawCastArgs = [
+  narrowPhase: unknown,
+  bodies: unknown,
+  colliders: unknown,
+  origin: RawVector,
+  dir: RawVector,
+  maxToi: number,
+  solid: boolean,
+  flags: number | undefined,
+  groups: number,
+  excludeCollider: undefined,
+  excludeBody: undefined,
+  predicate: undefined,
+];
 
 /**
  * What rapier 0.19's world keeps for its own ray casts. Its public cast hands the wasm side a
@@ -63,20 +89,8 @@ interface RawRayHit {
 interface RawCaster {
   broadPhase: {
     raw: {
-      castRayAndGetNormal(
-        narrowPhase: unknown,
-        bodies: unknown,
-        colliders: unknown,
-        origin: RawVector,
-        dir: RawVector,
-        maxToi: number,
-        solid: boolean,
-        flags: number | undefined,
-        groups: number,
-        excludeCollider: undefined,
-        excludeBody: undefined,
-        predicate: undefined,
-      ): RawRayHit | undefined;
+      castRayAndGetNormal(...args: RawCastArgs): RawRayHit | undefined;
+      castRay(...args: RawCastArgs): RawRayTime | undefined;
     };
   };
   narrowPhase: { raw: unknown };
@@ -92,6 +106,7 @@ function isRawCaster(world: object): world is RawCaster {
     typeof raw === 'object' &&
     raw !== null &&
     typeof Reflect.get(raw, 'castRayAndGetNormal') === 'function' &&
+    typeof Reflect.get(raw, 'castRay') === 'function' &&
     Boolean(
       Reflect.get(world, 'narrowPhase') && Reflect.get(world, 'bodies') && Reflect.get(world, 'colliders'),
     )
@@ -239,27 +254,49 @@ export class PhysicsWorld implements TickSystem {
     d.x = tmpDir.x;
     d.y = tmpDir.y;
     d.z = tmpDir.z;
-    const hit = caster.broadPhase.raw.castRayAndGetNormal(
-      caster.narrowPhase.raw,
-      caster.bodies.raw,
-      caster.colliders.raw,
-      from,
-      d,
-      maxDist,
-      true,
-      flags,
-      groups,
-      undefined,
-      undefined,
-      undefined,
-    );
-    if (!hit) return false;
-    const normal = hit.normal();
-    out.normal.set(normal.x, normal.y, normal.z);
-    normal.free();
-    out.distance = hit.time_of_impact();
-    out.collider = this.colliders.get(hit.colliderHandle()) ?? null;
-    hit.free();
+    const raw = caster.broadPhase.raw;
+    const args = [caster.narrowPhase.raw, caster.bodies.raw, caster.colliders.raw] as const;
+    let handle: number;
+    if (out.withNormal) {
+      const hit = raw.castRayAndGetNormal(
+        ...args,
+        from,
+        d,
+        maxDist,
+        true,
+        flags,
+        groups,
+        undefined,
+        undefined,
+        undefined,
+      );
+      if (!hit) return false;
+      const normal = hit.normal();
+      out.normal.set(normal.x, normal.y, normal.z);
+      normal.free();
+      out.distance = hit.time_of_impact();
+      handle = hit.colliderHandle();
+      hit.free();
+    } else {
+      // one answer object instead of two
+      const hit = raw.castRay(
+        ...args,
+        from,
+        d,
+        maxDist,
+        true,
+        flags,
+        groups,
+        undefined,
+        undefined,
+        undefined,
+      );
+      if (!hit) return false;
+      out.distance = hit.timeOfImpact();
+      handle = hit.colliderHandle();
+      hit.free();
+    }
+    out.collider = this.colliders.get(handle) ?? null;
     out.point.copy(tmpDir).multiplyScalar(out.distance).add(tmpFrom);
     return true;
   }

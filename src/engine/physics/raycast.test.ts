@@ -58,15 +58,21 @@ describe('rays', () => {
     if (hits) expect(hit.collider!.owner.name).toBe(hits);
   });
 
-  test('fills the point, normal and distance of the nearest hit, with no filter callback into JS', () => {
-    row();
-    const callback = vi.spyOn(world.world.colliders, 'castClosure');
-    expect(world.raycastDir({ x: 0, y: 0.2, z: 0 }, { x: 2, y: 0, z: 0 }, 10, hit)).toBe(true);
-    expect(hit.distance).toBeCloseTo(2.5, 5);
-    expect(hit.point.toArray().map((v) => +v.toFixed(5))).toEqual([2.5, 0.2, 0]);
-    expect(hit.normal.toArray().map((v) => +v.toFixed(5))).toEqual([-1, 0, 0]);
-    expect(callback).not.toHaveBeenCalled();
-  });
+  test.each([true, false])(
+    'fills the point and distance of the nearest hit, the normal when asked (%s), with no filter callback into JS',
+    (withNormal) => {
+      row();
+      const callback = vi.spyOn(world.world.colliders, 'castClosure');
+      hit.withNormal = withNormal;
+      hit.normal.set(9, 9, 9);
+      expect(world.raycastDir({ x: 0, y: 0.2, z: 0 }, { x: 2, y: 0, z: 0 }, 10, hit)).toBe(true);
+      expect(hit.distance).toBeCloseTo(2.5, 5);
+      expect(hit.point.toArray().map((v) => +v.toFixed(5))).toEqual([2.5, 0.2, 0]);
+      expect(hit.collider!.owner.name).toBeTruthy();
+      expect(hit.normal.toArray().map((v) => +v.toFixed(5))).toEqual(withNormal ? [-1, 0, 0] : [9, 9, 9]);
+      expect(callback).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     { what: 'stops short', from: [0, 0, 0], to: [2, 0, 0] },
