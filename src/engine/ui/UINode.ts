@@ -94,18 +94,6 @@ export class UINode extends BaseNode<UINode> {
   /** When true, pointers pass through this node itself but still reach its children. */
   mouseThrough = false;
 
-  declare x: number;
-  declare y: number;
-  declare width: number;
-  declare height: number;
-  declare pivotX: number;
-  declare pivotY: number;
-  declare scaleX: number;
-  declare scaleY: number;
-  /** Degrees, clockwise. */
-  declare rotation: number;
-  declare alpha: number;
-  declare visible: boolean;
   /** Greys the node and its subtree. */
   declare gray: boolean;
   /** A CSS filter, e.g. 'brightness(1.3)' or a `colorMatrixFilter(...)`. */
@@ -114,12 +102,22 @@ export class UINode extends BaseNode<UINode> {
   declare disabled: boolean;
   /** Children outside the node's box are cut off and cannot be hit. */
   declare clipChildren: boolean;
-  /** Part of the node shown, 0…1, along `clipMode` (progress bars, cool-down rings). */
-  declare clipFraction: number;
   declare clipMode: ClipMode;
   /** Prefab name of a panel root, shown as `data-panel`. */
   declare panelName: string;
 
+  private _x = 0;
+  private _y = 0;
+  private _width = 0;
+  private _height = 0;
+  private _pivotX = 0;
+  private _pivotY = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _rotation = 0;
+  private _alpha = 1;
+  private _visible = true;
+  private _clipFraction = 1;
   private _dirty = 0;
   private _feedback = 1;
   private _shownName: string | null = null;
@@ -133,6 +131,107 @@ export class UINode extends BaseNode<UINode> {
       el.style.cssText = BASE_CSS;
       this._invalidate(Dirty.All);
     }
+  }
+
+  // the per-frame ones as plain accessors, which the optimiser inlines: a setter shared by
+  // every property (dirtyProps) is called through a generic stub that boxes each number
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (this._x === v) return;
+    this._x = v;
+    this._invalidate(Dirty.Transform);
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (this._y === v) return;
+    this._y = v;
+    this._invalidate(Dirty.Transform);
+  }
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (this._width === v) return;
+    this._width = v;
+    this._invalidate(Dirty.Size);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (this._height === v) return;
+    this._height = v;
+    this._invalidate(Dirty.Size);
+  }
+  get pivotX(): number {
+    return this._pivotX;
+  }
+  set pivotX(v: number) {
+    if (this._pivotX === v) return;
+    this._pivotX = v;
+    this._invalidate(Dirty.Transform);
+  }
+  get pivotY(): number {
+    return this._pivotY;
+  }
+  set pivotY(v: number) {
+    if (this._pivotY === v) return;
+    this._pivotY = v;
+    this._invalidate(Dirty.Transform);
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (this._scaleX === v) return;
+    this._scaleX = v;
+    this._invalidate(Dirty.Transform);
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (this._scaleY === v) return;
+    this._scaleY = v;
+    this._invalidate(Dirty.Transform);
+  }
+  /** Degrees, clockwise. */
+  get rotation(): number {
+    return this._rotation;
+  }
+  set rotation(v: number) {
+    if (this._rotation === v) return;
+    this._rotation = v;
+    this._invalidate(Dirty.Transform);
+  }
+  get alpha(): number {
+    return this._alpha;
+  }
+  set alpha(v: number) {
+    if (this._alpha === v) return;
+    this._alpha = v;
+    this._invalidate(Dirty.Alpha);
+  }
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (this._visible === v) return;
+    this._visible = v;
+    this._invalidate(Dirty.Look);
+  }
+  /** Part of the node shown, 0…1, along `clipMode` (progress bars, cool-down rings). */
+  get clipFraction(): number {
+    return this._clipFraction;
+  }
+  set clipFraction(v: number) {
+    if (this._clipFraction === v) return;
+    this._clipFraction = v;
+    this._invalidate(Dirty.Look);
   }
 
   pos(x: number, y: number): this {
@@ -343,22 +442,10 @@ export class UINode extends BaseNode<UINode> {
 }
 
 dirtyProps(UINode, {
-  x: [0, Dirty.Transform],
-  y: [0, Dirty.Transform],
-  width: [0, Dirty.Size],
-  height: [0, Dirty.Size],
-  pivotX: [0, Dirty.Transform],
-  pivotY: [0, Dirty.Transform],
-  scaleX: [1, Dirty.Transform],
-  scaleY: [1, Dirty.Transform],
-  rotation: [0, Dirty.Transform],
-  alpha: [1, Dirty.Alpha],
-  visible: [true, Dirty.Look],
   gray: [false, Dirty.Look],
   filter: ['', Dirty.Look],
   disabled: [false, Dirty.Look],
   clipChildren: [false, Dirty.Look],
-  clipFraction: [1, Dirty.Look],
   clipMode: ['horizontal', Dirty.Look],
   panelName: ['', Dirty.Look],
 });
