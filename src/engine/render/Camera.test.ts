@@ -62,6 +62,30 @@ describe('Camera', () => {
     expect(local.y).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['moved', (cam: Camera) => cam.owner.setPosition(-4, 2, 6)],
+    ['turned', (cam: Camera) => (cam.owner.rotationEuler = { x: 10, y: -60, z: 0 })],
+    ['resized', (cam: Camera) => cam.owner.stage!.setSize(1280, 1024)],
+    ['zoomed', (cam: Camera) => (cam.camera.fov = 30)],
+  ])('follows a camera %s since its last projection', (_, change) => {
+    const cam = turned(new Stage());
+    const out = new Vector3();
+    const point = new Vector3(1, 2, 3);
+    cam.worldToScreen(point, out);
+    change(cam);
+    cam.worldToScreen(point, out);
+    // the same point through a camera made afresh in the new state
+    const fresh = turned(new Stage({ width: cam.viewWidth, height: cam.viewHeight }), {
+      fov: cam.camera.fov,
+    });
+    fresh.owner.localPosition = cam.owner.localPosition;
+    fresh.owner.localRotation = cam.owner.localRotation;
+    const want = fresh.worldToScreen(point, new Vector3());
+    expect(out.distanceTo(want)).toBeLessThan(1e-6);
+    // what the bars use between two preparations agrees too
+    expect(cam.project(point, new Vector3()).distanceTo(want)).toBeLessThan(1e-6);
+  });
+
   it('lists live cameras of a stage, offscreen first, each group by depth', () => {
     const stage = new Stage();
     const other = new Stage();

@@ -7,7 +7,7 @@ import {
   type Ray,
   SRGBColorSpace,
   type Texture,
-  Vector3,
+  type Vector3,
   WebGLRenderTarget,
 } from 'three';
 import type { Vec3Like } from '../core/Node';
@@ -64,8 +64,6 @@ export interface CameraView {
 
 const ALL_LAYERS = 0xffffffff | 0;
 const MAX_TARGET = 4096;
-const tmp = new Vector3();
-const tmpMatrix = new Matrix4();
 /** Cameras switched on, by stage: a stage gone takes its list along. */
 const live = new WeakMap<Stage, Camera[]>();
 const none: readonly Camera[] = [];
@@ -91,6 +89,15 @@ export class Camera extends RenderComponent {
   private target: WebGLRenderTarget | null = null;
   /** The list of live cameras it is in. */
   private liveIn: Camera[] | null = null;
+  /** Projection times view, and the view's size, as of `prepare`. */
+  private readonly viewProjection = new Matrix4();
+  private shotWidth = DESIGN_WIDTH;
+  private shotHeight = DESIGN_HEIGHT;
+  /** The lens the projection was last worked out for. */
+  private lensFov = NaN;
+  private lensNear = NaN;
+  private lensFar = NaN;
+  private lensZoom = NaN;
 
   /**
    * Live cameras of a stage in drawing order: offscreen ones first, each group by depth
@@ -196,20 +203,39 @@ export class Camera extends RenderComponent {
     return this.preview && this.view && this.view.width > 0 && this.view.height > 0 ? this.view : null;
   }
 
-  /** Brings aspect, projection, layers and world matrices up to date; the bridge calls it before drawing. */
+  /**
+   * Brings aspect, projection, layers and world matrices up to date; the bridge calls it before
+   * drawing. The projection is worked out again only when the view's size or the lens changed.
+   */
   prepare(): void {
     const c = this.camera;
-    c.aspect = this.viewWidth / this.viewHeight;
-    c.updateProjectionMatrix();
+    const width = this.viewWidth;
+    const height = this.viewHeight;
+    const aspect = width / height;
+    if (
+      c.aspect !== aspect ||
+      c.fov !== this.lensFov ||
+      c.near !== this.lensNear ||
+      c.far !== this.lensFar ||
+      c.zoom !== this.lensZoom
+    ) {
+      c.aspect = aspect;
+      c.updateProjectionMatrix();
+      this.lensFov = c.fov;
+      this.lensNear = c.near;
+      this.lensFar = c.far;
+      this.lensZoom = c.zoom;
+    }
+    this.shotWidth = width;
+    this.shotHeight = height;
     c.layers.mask = this.cullingMask;
     c.updateWorldMatrix(true, false);
+    this.viewProjection.multiplyMatrices(c.projectionMatrix, c.matrixWorldInverse);
   }
 
   /** What the camera sees, as of `prepare`. Writes into `out`. */
   frustum(out: Frustum): Frustum {
-    const c = this.camera;
-    tmpMatrix.multiplyMatrices(c.projectionMatrix, c.matrixWorldInverse);
-    return out.setFromProjectionMatrix(tmpMatrix);
+    return out.setFromProjectionMatrix(this.viewProjection);
   }
 
   /** The ray from the camera through a screen point. Writes into `out`. */
@@ -218,7 +244,7 @@ export class Camera extends RenderComponent {
     const c = this.camera;
     out.origin.setFromMatrixPosition(c.matrixWorld);
     out.direction
-      .set((x / this.viewWidth) * 2 - 1, 1 - (y / this.viewHeight) * 2, 0.5)
+      .set((x / this.shotWidth) * 2 - 1, 1 - (y / this.shotHeight) * 2, 0.5)
       .unproject(c)
       .sub(out.origin)
       .normalize();
@@ -231,11 +257,20 @@ export class Camera extends RenderComponent {
    */
   worldToScreen(v: Vec3Like, out: Vector3): Vector3 {
     this.prepare();
-    const c = this.camera;
-    tmp.set(v.x, v.y, v.z).applyMatrix4(c.matrixWorldInverse);
-    const depth = -tmp.z;
-    tmp.applyMatrix4(c.projectionMatrix);
-    return out.set((tmp.x + 1) * 0.5 * this.viewWidth, (1 - tmp.y) * 0.5 * this.viewHeight, depth);
+    return this.project(v, out);
+  }
+
+  /** As `worldToScreen`, with the camera as of the last `prepare`: many points of one frame. */
+  project(v: Vec3Like, out: Vector3): Vector3 {
+    const e = this.viewProjection.elements;
+    const x = v.x;
+    const y = v.y;
+    const z = v.z;
+    // a perspective projection's w is the depth in front of the eye
+    const w = e[3] * x + e[7] * y + e[11] * z + e[15];
+    const nx = (e[0] * x + e[4] * y + e[8] * z + e[12]) / w;
+    const ny = (e[1] * x + e[5] * y + e[9] * z + e[13]) / w;
+    return out.set((nx + 1) * 0.5 * this.shotWidth, (1 - ny) * 0.5 * this.shotHeight, w);
   }
 
   private drawsBefore(other: Camera): boolean {
