@@ -83,6 +83,12 @@ export class HpBars {
   private readonly free: OverheadBar[] = [];
   private readonly head = new Vector3();
   private readonly screen = new Vector3();
+  private readonly eye = new Vector3();
+  /** Left, top, right and bottom of each keep-out box, as of this frame's `follow`. */
+  private readonly boxes: number[] = [];
+  private boxEnd = 0;
+  private layerX = 0;
+  private layerY = 0;
 
   /**
    * `keepOut`: the HUD's groups along the top and the right edge (day, missions, menu buttons,
@@ -148,6 +154,14 @@ export class HpBars {
    */
   follow(camera: Camera | null): void {
     const shown = this.shown;
+    if (camera) {
+      // one view of the camera and of the groups for every bar: neither moves while bars are placed
+      camera.prepare();
+      this.eye.setFromMatrixPosition(camera.camera.matrixWorld);
+      this.gatherKeepOut();
+    }
+    const eye = this.eye;
+    const screen = this.screen;
     for (let i = shown.length - 1; i >= 0; i--) {
       const bar = shown[i]!;
       const node = bar.target!;
@@ -158,11 +172,14 @@ export class HpBars {
       bar.dist = -1;
       if (!camera) continue;
       const p = node.position;
-      camera.worldToScreen(this.head.set(p.x, p.y + LIFT, p.z), this.screen);
-      if (this.screen.z <= 0 || this.underTop(this.screen.x, this.screen.y)) continue;
-      bar.dist = camera.owner.position.distanceTo(p);
-      bar.root.x = this.screen.x;
-      bar.root.y = this.screen.y;
+      camera.project(this.head.set(p.x, p.y + LIFT, p.z), screen);
+      if (screen.z <= 0 || this.underTop(screen.x, screen.y)) continue;
+      const dx = p.x - eye.x;
+      const dy = p.y - eye.y;
+      const dz = p.z - eye.z;
+      bar.dist = Math.sqrt(dx * dx + dy * dy + dz * dz);
+      bar.root.x = screen.x;
+      bar.root.y = screen.y;
     }
     for (const bar of shown) {
       let nearer = 0;
@@ -173,23 +190,45 @@ export class HpBars {
     }
   }
 
-  /** Whether a bar anchored there would leave the screen's top or reach into a group along it. */
-  private underTop(x: number, y: number): boolean {
-    if (y < TALL) return true;
-    // the layer spans the stage; the groups stand in the panel's space
-    const left = x + this.layer.x - HALF_W;
-    const top = y + this.layer.y - TALL;
+  /**
+   * The shown parts of the groups, as boxes in the panel's space: what a group shows, not its
+   * box, so that the space between its parts stays open.
+   */
+  private gatherKeepOut(): void {
+    const boxes = this.boxes;
+    let n = 0;
     for (const g of this.keepOut) {
       if (!g.visible) continue;
-      // what a group shows, not its box: the space between its parts stays open
       for (const c of g.children) {
         if (!c.visible) continue;
         const cx = g.x + c.x - c.pivotX;
         const cy = g.y + c.y - c.pivotY;
-        if (left < cx + c.width && left + 2 * HALF_W > cx && top < cy + c.height && top + TALL > cy)
-          return true;
+        boxes[n++] = cx;
+        boxes[n++] = cy;
+        boxes[n++] = cx + c.width;
+        boxes[n++] = cy + c.height;
       }
     }
+    this.boxEnd = n;
+    // the layer spans the stage; the groups stand in the panel's space
+    this.layerX = this.layer.x;
+    this.layerY = this.layer.y;
+  }
+
+  /** Whether a bar anchored there would leave the screen's top or reach into a group along it. */
+  private underTop(x: number, y: number): boolean {
+    if (y < TALL) return true;
+    const left = x + this.layerX - HALF_W;
+    const top = y + this.layerY - TALL;
+    const boxes = this.boxes;
+    for (let i = 0; i < this.boxEnd; i += 4)
+      if (
+        left < boxes[i + 2]! &&
+        left + 2 * HALF_W > boxes[i]! &&
+        top < boxes[i + 3]! &&
+        top + TALL > boxes[i + 1]!
+      )
+        return true;
     return false;
   }
 }
