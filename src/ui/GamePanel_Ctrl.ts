@@ -431,6 +431,10 @@ export class GamePanel_Ctrl extends HudNodes implements ListHost {
     this.hpBars?.hide(node);
   }
 
+  HasHp(node: Node): boolean {
+    return this.hpBars?.hpMap.has(node) ?? false;
+  }
+
   /** Every weapon is unlocked: the count-down makes way for the all-weapons button. */
   StopWeaponTime(): void {
     this.scene?.StopGameDownTime();

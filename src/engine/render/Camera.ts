@@ -270,7 +270,11 @@ export class Camera extends RenderComponent {
     const w = e[3] * x + e[7] * y + e[11] * z + e[15];
     const nx = (e[0] * x + e[4] * y + e[8] * z + e[12]) / w;
     const ny = (e[1] * x + e[5] * y + e[9] * z + e[13]) / w;
-    return out.set((nx + 1) * 0.5 * this.shotWidth, (1 - ny) * 0.5 * this.shotHeight, w);
+    // written field by field: a call to set would take its numbers boxed where it is not inlined
+    out.x = (nx + 1) * 0.5 * this.shotWidth;
+    out.y = (1 - ny) * 0.5 * this.shotHeight;
+    out.z = w;
+    return out;
   }
 
   private drawsBefore(other: Camera): boolean {

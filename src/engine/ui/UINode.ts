@@ -48,7 +48,30 @@ export function flushUI(): void {
   pending.length = 0;
 }
 
+/**
+ * A node's numbers, in an object of one shape whatever the node's class and own properties:
+ * reading and writing them stays monomorphic, where a field of the node itself, seen through
+ * many shapes of node, would be read and written boxed.
+ */
+class Geometry {
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+  pivotX = 0;
+  pivotY = 0;
+  scaleX = 1;
+  scaleY = 1;
+  rotation = 0;
+  alpha = 1;
+  clipFraction = 1;
+}
+
 type PropSpec<T> = { [K in keyof T]?: readonly [T[K], number] };
+
+/** The slots and defaults of the properties each class defines, by prototype. */
+const slotDefaults = new WeakMap<object, [string, unknown][]>();
+const NO_SLOTS: readonly [string, unknown][] = [];
 
 /**
  * Defines plain properties (default value, dirty bits) on a node class. Setting one stores the
@@ -60,10 +83,12 @@ export function dirtyProps<T extends UINode>(
   spec: PropSpec<T>,
 ): void {
   const proto: object = cls.prototype;
+  const defaults = slotDefaults.get(proto) ?? [];
+  slotDefaults.set(proto, defaults);
   for (const key of Object.keys(spec)) {
     const [initial, bits] = spec[key as keyof T]!;
     const slot = `__${key}`;
-    Reflect.set(proto, slot, initial);
+    defaults.push([slot, initial]);
     Object.defineProperty(proto, key, {
       get(this: Record<string, unknown>) {
         return this[slot];
@@ -106,18 +131,8 @@ export class UINode extends BaseNode<UINode> {
   /** Prefab name of a panel root, shown as `data-panel`. */
   declare panelName: string;
 
-  private _x = 0;
-  private _y = 0;
-  private _width = 0;
-  private _height = 0;
-  private _pivotX = 0;
-  private _pivotY = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _rotation = 0;
-  private _alpha = 1;
+  private readonly _g = new Geometry();
   private _visible = true;
-  private _clipFraction = 1;
   private _dirty = 0;
   private _feedback = 1;
   private _shownName: string | null = null;
@@ -125,6 +140,9 @@ export class UINode extends BaseNode<UINode> {
 
   constructor(name = '') {
     super(name);
+    // every slot now, in one order: one shape per class, whatever is set later and in what order
+    for (let p: object | null = Object.getPrototypeOf(this); p; p = Object.getPrototypeOf(p) as object | null)
+      for (const [slot, initial] of slotDefaults.get(p) ?? NO_SLOTS) Reflect.set(this, slot, initial);
     const el = createElement('div');
     this.element = el;
     if (el) {
@@ -133,87 +151,97 @@ export class UINode extends BaseNode<UINode> {
     }
   }
 
-  // the per-frame ones as plain accessors, which the optimiser inlines: a setter shared by
-  // every property (dirtyProps) is called through a generic stub that boxes each number
+  // the per-frame ones as plain accessors, which the optimiser inlines (a setter shared by
+  // every property, as dirtyProps makes, goes through a generic stub that boxes each number)
   get x(): number {
-    return this._x;
+    return this._g.x;
   }
   set x(v: number) {
-    if (this._x === v) return;
-    this._x = v;
+    const g = this._g;
+    if (g.x === v) return;
+    g.x = v;
     this._invalidate(Dirty.Transform);
   }
   get y(): number {
-    return this._y;
+    return this._g.y;
   }
   set y(v: number) {
-    if (this._y === v) return;
-    this._y = v;
+    const g = this._g;
+    if (g.y === v) return;
+    g.y = v;
     this._invalidate(Dirty.Transform);
   }
   get width(): number {
-    return this._width;
+    return this._g.width;
   }
   set width(v: number) {
-    if (this._width === v) return;
-    this._width = v;
+    const g = this._g;
+    if (g.width === v) return;
+    g.width = v;
     this._invalidate(Dirty.Size);
   }
   get height(): number {
-    return this._height;
+    return this._g.height;
   }
   set height(v: number) {
-    if (this._height === v) return;
-    this._height = v;
+    const g = this._g;
+    if (g.height === v) return;
+    g.height = v;
     this._invalidate(Dirty.Size);
   }
   get pivotX(): number {
-    return this._pivotX;
+    return this._g.pivotX;
   }
   set pivotX(v: number) {
-    if (this._pivotX === v) return;
-    this._pivotX = v;
+    const g = this._g;
+    if (g.pivotX === v) return;
+    g.pivotX = v;
     this._invalidate(Dirty.Transform);
   }
   get pivotY(): number {
-    return this._pivotY;
+    return this._g.pivotY;
   }
   set pivotY(v: number) {
-    if (this._pivotY === v) return;
-    this._pivotY = v;
+    const g = this._g;
+    if (g.pivotY === v) return;
+    g.pivotY = v;
     this._invalidate(Dirty.Transform);
   }
   get scaleX(): number {
-    return this._scaleX;
+    return this._g.scaleX;
   }
   set scaleX(v: number) {
-    if (this._scaleX === v) return;
-    this._scaleX = v;
+    const g = this._g;
+    if (g.scaleX === v) return;
+    g.scaleX = v;
     this._invalidate(Dirty.Transform);
   }
   get scaleY(): number {
-    return this._scaleY;
+    return this._g.scaleY;
   }
   set scaleY(v: number) {
-    if (this._scaleY === v) return;
-    this._scaleY = v;
+    const g = this._g;
+    if (g.scaleY === v) return;
+    g.scaleY = v;
     this._invalidate(Dirty.Transform);
   }
   /** Degrees, clockwise. */
   get rotation(): number {
-    return this._rotation;
+    return this._g.rotation;
   }
   set rotation(v: number) {
-    if (this._rotation === v) return;
-    this._rotation = v;
+    const g = this._g;
+    if (g.rotation === v) return;
+    g.rotation = v;
     this._invalidate(Dirty.Transform);
   }
   get alpha(): number {
-    return this._alpha;
+    return this._g.alpha;
   }
   set alpha(v: number) {
-    if (this._alpha === v) return;
-    this._alpha = v;
+    const g = this._g;
+    if (g.alpha === v) return;
+    g.alpha = v;
     this._invalidate(Dirty.Alpha);
   }
   get visible(): boolean {
@@ -226,11 +254,12 @@ export class UINode extends BaseNode<UINode> {
   }
   /** Part of the node shown, 0…1, along `clipMode` (progress bars, cool-down rings). */
   get clipFraction(): number {
-    return this._clipFraction;
+    return this._g.clipFraction;
   }
   set clipFraction(v: number) {
-    if (this._clipFraction === v) return;
-    this._clipFraction = v;
+    const g = this._g;
+    if (g.clipFraction === v) return;
+    g.clipFraction = v;
     this._invalidate(Dirty.Look);
   }
 

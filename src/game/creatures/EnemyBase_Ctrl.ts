@@ -55,6 +55,36 @@ const toPoint = new Vector2();
 const ONE = new Vector3(1, 1, 1);
 
 /**
+ * Where the player stands and faces on the ground, read once a tick for every creature's bar
+ * rather than once a creature (a world position and rotation are read through the whole tree).
+ */
+class PlayerPose {
+  private stage: Stage | null = null;
+  private tick = -1;
+  private node: Node | null = null;
+  readonly at = new Vector3();
+  /** The facing on the ground plane. */
+  readonly facing = new Vector2();
+
+  /** The pose as of this tick of `stage`, or null without a player. */
+  read(stage: Stage): PlayerPose | null {
+    const player = playerNode();
+    if (!player) return null;
+    if (stage !== this.stage || stage.tickCount !== this.tick || player !== this.node) {
+      this.stage = stage;
+      this.tick = stage.tickCount;
+      this.node = player;
+      this.at.copy(player.position);
+      // the hero faces its root's +Z
+      player.getForward(facing).negate();
+      this.facing.set(facing.x, facing.z);
+    }
+    return this;
+  }
+}
+const playerPose = new PlayerPose();
+
+/**
  * The behaviour of every spawned enemy and ally: it picks the nearest opponent twice a second,
  * chases it, strikes it in fixed cycles, shows its health on the HUD, takes damage, can be
  * knocked through the air, and on death drops diamonds, reports the kill and switches itself
@@ -69,6 +99,9 @@ export class EnemyBase_Ctrl extends Component<Node> {
   isDie = false;
   hp = 100;
   hpMax = 100;
+  /** What its overhead bar was last shown with. */
+  private barRatio = NaN;
+  private barCamp: CampType | null = null;
   atk = 5;
   atkRadius = 5;
   atkDistance = 15;
@@ -340,11 +373,24 @@ export class EnemyBase_Ctrl extends Component<Node> {
 
   protected UpdateHpBar(): void {
     const hud = hudOf();
-    const player = playerNode();
-    if (player && this.distanceTo(player) <= HP_BAR_RANGE && inPlayerView(this.GetPlayerAngle(null))) {
-      const ratio = this.hp / this.hpMax;
-      hud?.ShowHp(ratio, ratio, this.tran.name, this.tran, this.camp);
-    } else hud?.HideHp(this.tran);
+    const pose = playerPose.read(this.world);
+    const p = this.tran.position;
+    const from = pose?.at;
+    // the angle only for a creature near enough
+    if (from && p.distanceTo(from) <= HP_BAR_RANGE) {
+      toPoint.set(p.x - from.x, p.z - from.z);
+      if (inPlayerView(AngleBetween(pose.facing, toPoint))) {
+        const ratio = this.hp / this.hpMax;
+        const camp = this.camp;
+        // a bar that shows as it should is left alone: the call would box the ratio every tick
+        if (ratio === this.barRatio && camp === this.barCamp && hud?.HasHp(this.tran)) return;
+        this.barRatio = ratio;
+        this.barCamp = camp;
+        hud?.ShowHp(ratio, ratio, this.tran.name, this.tran, camp);
+        return;
+      }
+    }
+    hud?.HideHp(this.tran);
   }
 
   /** The blow of an attack cycle, a second after the clip started. */

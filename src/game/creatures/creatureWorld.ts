@@ -11,6 +11,8 @@ export interface CreatureHud {
   /** The same for an ally. */
   ShowNpcHp(cur: number, before: number, name: string, node: Node, camp: CampType): void;
   HideHp(node: Node): void;
+  /** Whether the bar of `node` shows. */
+  HasHp(node: Node): boolean;
 }
 
 /** The player as creatures strike it. */

@@ -29,6 +29,9 @@ class OverheadBar {
   lastCur = -1;
   /** Distance from the camera in the last `follow`; -1 when out of view. */
   dist = -1;
+  /** Where on the layer it stands, as of the last `follow`. */
+  x = 0;
+  y = 0;
   readonly trailTo = { width: 0 };
 
   constructor(
@@ -178,15 +181,26 @@ export class HpBars {
       const dy = p.y - eye.y;
       const dz = p.z - eye.z;
       bar.dist = Math.sqrt(dx * dx + dy * dy + dz * dz);
-      bar.root.x = screen.x;
-      bar.root.y = screen.y;
+      bar.x = screen.x;
+      bar.y = screen.y;
     }
-    for (const bar of shown) {
+    // only the bars that show are moved
+    for (let i = 0; i < shown.length; i++) {
+      const bar = shown[i]!;
+      const dist = bar.dist;
       let nearer = 0;
-      if (bar.dist >= 0) for (const other of shown) if (other.dist >= 0 && other.dist < bar.dist) nearer++;
-      const on = bar.dist >= 0 && nearer < NEAREST_BARS;
-      bar.root.visible = on;
-      if (on) bar.root.alpha = fade(bar.dist);
+      if (dist >= 0)
+        for (let j = 0; j < shown.length; j++) {
+          const other = shown[j]!.dist;
+          if (other >= 0 && other < dist) nearer++;
+        }
+      const on = dist >= 0 && nearer < NEAREST_BARS;
+      const root = bar.root;
+      root.visible = on;
+      if (!on) continue;
+      root.x = bar.x;
+      root.y = bar.y;
+      root.alpha = fade(dist);
     }
   }
 

@@ -28,7 +28,7 @@ export interface CreatureWorld {
   scene: SceneManager;
   monsters: MonsterManager;
   player: FakePlayer;
-  hud: { ShowHp: Mock; ShowNpcHp: Mock; HideHp: Mock };
+  hud: { ShowHp: Mock; ShowNpcHp: Mock; HideHp: Mock; HasHp: Mock };
   mission: Mock<MissionManager['SetMission']>;
   labels: MockInstance<SceneManager['ShowHurtLabel']>;
   playEff: MockInstance<EffManager['playEff']>;
@@ -73,7 +73,7 @@ export async function createCreatureWorld(
     collisionGroup: PathData.playerCollisionLayer,
   });
   const player = attach(playerNode, FakePlayer);
-  const hud = { ShowHp: vi.fn(), ShowNpcHp: vi.fn(), HideHp: vi.fn() };
+  const hud = { ShowHp: vi.fn(), ShowNpcHp: vi.fn(), HideHp: vi.fn(), HasHp: vi.fn(() => false) };
   connectCreatures({ player, hud });
   scene.connect({ player, hud: null });
   const labels = vi.spyOn(scene, 'ShowHurtLabel').mockImplementation(() => {});
