@@ -156,13 +156,20 @@ export class HpBars {
    * with distance and never into the HUD's groups along the top; a creature gone from the world loses its bar.
    */
   follow(camera: Camera | null): void {
+    if (camera) this.look(camera);
+    this.place(camera);
+  }
+
+  /** One view of the camera and of the groups for every bar: neither moves while bars are placed. */
+  private look(camera: Camera): void {
+    camera.prepare();
+    this.eye.setFromMatrixPosition(camera.camera.matrixWorld);
+    this.gatherKeepOut();
+  }
+
+  /** Each bar over its creature through the camera as `look` saw it; then only the nearest show. */
+  private place(camera: Camera | null): void {
     const shown = this.shown;
-    if (camera) {
-      // one view of the camera and of the groups for every bar: neither moves while bars are placed
-      camera.prepare();
-      this.eye.setFromMatrixPosition(camera.camera.matrixWorld);
-      this.gatherKeepOut();
-    }
     const eye = this.eye;
     const screen = this.screen;
     for (let i = shown.length - 1; i >= 0; i--) {
