@@ -1,4 +1,4 @@
-import { Quaternion, Ray, Vector3 } from 'three';
+import { Frustum, Matrix4, Quaternion, Ray, Vector3 } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../core/Node';
 import { Stage } from '../core/Stage';
@@ -84,6 +84,20 @@ describe('Camera', () => {
     expect(out.distanceTo(want)).toBeLessThan(1e-6);
     // what the bars use between two preparations agrees too
     expect(cam.project(point, new Vector3()).distanceTo(want)).toBeLessThan(1e-6);
+  });
+
+  it('sees the frustum three would make of its projection and view', () => {
+    const cam = turned(new Stage(), { fov: 50, near: 0.5, far: 200 });
+    cam.prepare();
+    const c = cam.camera;
+    const want = new Frustum().setFromProjectionMatrix(
+      new Matrix4().multiplyMatrices(c.projectionMatrix, c.matrixWorldInverse),
+    );
+    const got = cam.frustum(new Frustum());
+    for (let i = 0; i < 6; i++) {
+      expect(got.planes[i].normal.distanceTo(want.planes[i].normal)).toBeLessThan(1e-12);
+      expect(got.planes[i].constant).toBeCloseTo(want.planes[i].constant, 12);
+    }
   });
 
   it('lists live cameras of a stage, offscreen first, each group by depth', () => {

@@ -4,6 +4,7 @@ import {
   type Frustum,
   Matrix4,
   PerspectiveCamera,
+  type Plane,
   type Ray,
   SRGBColorSpace,
   type Texture,
@@ -235,7 +236,16 @@ export class Camera extends RenderComponent {
 
   /** What the camera sees, as of `prepare`. Writes into `out`. */
   frustum(out: Frustum): Frustum {
-    return out.setFromProjectionMatrix(this.viewProjection);
+    const m = this.viewProjection.elements;
+    const p = out.planes;
+    // left, right, bottom, top, far, near, in three's order
+    setPlane(p[0], m, 0, -1);
+    setPlane(p[1], m, 0, 1);
+    setPlane(p[2], m, 1, 1);
+    setPlane(p[3], m, 1, -1);
+    setPlane(p[4], m, 2, -1);
+    setPlane(p[5], m, 2, 1);
+    return out;
   }
 
   /** The ray from the camera through a screen point. Writes into `out`. */
@@ -282,6 +292,23 @@ export class Camera extends RenderComponent {
     if (mine !== (other.target !== null)) return mine;
     return this.depth < other.depth;
   }
+}
+
+/**
+ * A clip plane of a view-projection: its last row plus or minus row `row`, normalised. Worked
+ * out field by field, where three's own normalize hands a length back boxed.
+ */
+function setPlane(plane: Plane, m: readonly number[], row: number, sign: number): void {
+  const a = m[3] + sign * m[row];
+  const b = m[7] + sign * m[row + 4];
+  const c = m[11] + sign * m[row + 8];
+  const d = m[15] + sign * m[row + 12];
+  const inv = 1 / Math.sqrt(a * a + b * b + c * c);
+  const n = plane.normal;
+  n.x = a * inv;
+  n.y = b * inv;
+  n.z = c * inv;
+  plane.constant = d * inv;
 }
 
 function isTargetSide(v: number): boolean {
