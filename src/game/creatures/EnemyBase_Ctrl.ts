@@ -50,7 +50,6 @@ export function inPlayerView(angle: number): boolean {
 // scratch of the per-frame and per-search paths (single-threaded, never held across calls)
 const scratch = new Vector3();
 const facing = new Vector3();
-const flat = new Vector2();
 const toPoint = new Vector2();
 const ONE = new Vector3(1, 1, 1);
 
@@ -73,13 +72,26 @@ class PlayerPose {
     if (stage !== this.stage || stage.tickCount !== this.tick || player !== this.node) {
       this.stage = stage;
       this.tick = stage.tickCount;
-      this.node = player;
-      this.at.copy(player.position);
-      // the hero faces its root's +Z
-      player.getForward(facing).negate();
-      this.facing.set(facing.x, facing.z);
+      this.take(player);
     }
     return this;
+  }
+
+  /** The pose of `player` as it is now. */
+  take(player: Node): this {
+    this.node = player;
+    this.at.copy(player.position);
+    // the hero faces its root's +Z
+    player.getForward(facing);
+    this.facing.x = -facing.x;
+    this.facing.y = -facing.z;
+    return this;
+  }
+
+  /** Signed angle (degrees, ground plane) from the facing to a point. */
+  angleTo(p: Vec3): number {
+    toPoint.set(p.x - this.at.x, p.z - this.at.z);
+    return AngleBetween(this.facing, toPoint);
   }
 }
 const playerPose = new PlayerPose();
@@ -292,14 +304,8 @@ export class EnemyBase_Ctrl extends Component<Node> {
   /** Signed angle (degrees, ground plane) from the player's facing to the point (or this creature). */
   GetPlayerAngle(point: Vec3 | null = null): number {
     const player = playerNode();
-    if (!player) return 0;
-    // the hero faces its root's +Z
-    player.getForward(facing).negate();
-    const from = player.position;
-    const p = point ?? this.tran.position;
-    flat.set(facing.x, facing.z);
-    toPoint.set(p.x - from.x, p.z - from.z);
-    return AngleBetween(flat, toPoint);
+    // a blow is judged by the pose of the moment, not the one the bars read this tick
+    return player ? playerPose.take(player).angleTo(point ?? this.tran.position) : 0;
   }
 
   protected distanceTo(node: Node): number {
@@ -375,22 +381,16 @@ export class EnemyBase_Ctrl extends Component<Node> {
     const hud = hudOf();
     const pose = playerPose.read(this.world);
     const p = this.tran.position;
-    const from = pose?.at;
     // the angle only for a creature near enough
-    if (from && p.distanceTo(from) <= HP_BAR_RANGE) {
-      toPoint.set(p.x - from.x, p.z - from.z);
-      if (inPlayerView(AngleBetween(pose.facing, toPoint))) {
-        const ratio = this.hp / this.hpMax;
-        const camp = this.camp;
-        // a bar that shows as it should is left alone: the call would box the ratio every tick
-        if (ratio === this.barRatio && camp === this.barCamp && hud?.HasHp(this.tran)) return;
-        this.barRatio = ratio;
-        this.barCamp = camp;
-        hud?.ShowHp(ratio, ratio, this.tran.name, this.tran, camp);
-        return;
-      }
-    }
-    hud?.HideHp(this.tran);
+    if (pose && p.distanceTo(pose.at) <= HP_BAR_RANGE && inPlayerView(pose.angleTo(p))) {
+      const ratio = this.hp / this.hpMax;
+      const camp = this.camp;
+      // a bar that shows as it should is left alone: the call would box the ratio every tick
+      if (ratio === this.barRatio && camp === this.barCamp && hud?.HasHp(this.tran)) return;
+      this.barRatio = ratio;
+      this.barCamp = camp;
+      hud?.ShowHp(ratio, ratio, this.tran.name, this.tran, camp);
+    } else hud?.HideHp(this.tran);
   }
 
   /** The blow of an attack cycle, a second after the clip started. */
