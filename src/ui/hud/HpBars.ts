@@ -87,6 +87,7 @@ export class HpBars {
   private readonly head = new Vector3();
   private readonly screen = new Vector3();
   private readonly eye = new Vector3();
+  private readonly nearest = new Float64Array(NEAREST_BARS);
   /** Left, top, right and bottom of each keep-out box, as of this frame's `follow`. */
   private readonly boxes: number[] = [];
   private boxEnd = 0;
@@ -172,6 +173,9 @@ export class HpBars {
     const shown = this.shown;
     const eye = this.eye;
     const screen = this.screen;
+    // the nearest few distances, ascending: a bar shows when no more than that many are nearer
+    const nearest = this.nearest.fill(Infinity);
+    const last = NEAREST_BARS - 1;
     for (let i = shown.length - 1; i >= 0; i--) {
       const bar = shown[i]!;
       const node = bar.target!;
@@ -187,21 +191,21 @@ export class HpBars {
       const dx = p.x - eye.x;
       const dy = p.y - eye.y;
       const dz = p.z - eye.z;
-      bar.dist = Math.sqrt(dx * dx + dy * dy + dz * dz);
+      const dist = Math.sqrt(dx * dx + dy * dy + dz * dz);
+      bar.dist = dist;
       bar.x = screen.x;
       bar.y = screen.y;
+      let k = last;
+      if (dist >= nearest[k]!) continue;
+      for (; k > 0 && nearest[k - 1]! > dist; k--) nearest[k] = nearest[k - 1]!;
+      nearest[k] = dist;
     }
     // only the bars that show are moved
+    const farthest = nearest[last]!;
     for (let i = 0; i < shown.length; i++) {
       const bar = shown[i]!;
       const dist = bar.dist;
-      let nearer = 0;
-      if (dist >= 0)
-        for (let j = 0; j < shown.length; j++) {
-          const other = shown[j]!.dist;
-          if (other >= 0 && other < dist) nearer++;
-        }
-      const on = dist >= 0 && nearer < NEAREST_BARS;
+      const on = dist >= 0 && dist <= farthest;
       const root = bar.root;
       root.visible = on;
       if (!on) continue;
