@@ -118,6 +118,15 @@ describe('a fight between the camps', () => {
     expect(hud.hpBars?.hpMap.has(enemy.tran)).toBe(shown);
   });
 
+  it('a bar the HUD took away comes back on the next tick, the health unchanged', () => {
+    const enemy = creature(spawnAt(EnemyType.enemy, rowOf('mugun'), 0, 8));
+    play.w.step(31);
+    expect(hud.hpBars?.hpMap.has(enemy.tran)).toBe(true);
+    hud.hpBars!.clear();
+    play.w.step();
+    expect(hud.hpBars?.hpMap.has(enemy.tran)).toBe(true);
+  });
+
   it('the loser dies, drops its diamonds, counts for the missions, loses its bar and goes back to its pool', () => {
     const mission = vi.spyOn(play.ins._MissionManager, 'SetMission');
     const hide = vi.spyOn(hud, 'HideHp');
