@@ -157,6 +157,7 @@ export class HpBars {
    * with distance and never into the HUD's groups along the top; a creature gone from the world loses its bar.
    */
   follow(camera: Camera | null): void {
+    if (this.shown.length === 0) return;
     if (camera) this.look(camera);
     this.place(camera);
   }
