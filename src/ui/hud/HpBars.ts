@@ -174,7 +174,7 @@ export class HpBars {
     const shown = this.shown;
     const eye = this.eye;
     const screen = this.screen;
-    // the nearest few distances, ascending: a bar shows when no more than that many are nearer
+    // the nearest few distances, ascending: a bar within them has fewer than that many nearer
     const nearest = this.nearest.fill(Infinity);
     const last = NEAREST_BARS - 1;
     for (let i = shown.length - 1; i >= 0; i--) {
