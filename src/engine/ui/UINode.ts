@@ -1,4 +1,4 @@
-import { BaseNode } from '../core';
+import { BaseNode, emptyList } from '../core';
 import { createElement } from './dom';
 import { GRAY_FILTER } from './filters';
 import { applyClip, type ClipMode } from './mask';
@@ -45,7 +45,7 @@ const pending: UINode[] = [];
 export function flushUI(): void {
   // a render may queue further nodes: they are written in this same pass
   for (let i = 0; i < pending.length; i++) pending[i]._render();
-  pending.length = 0;
+  emptyList(pending);
 }
 
 /**
