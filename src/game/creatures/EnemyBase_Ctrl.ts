@@ -49,7 +49,6 @@ export function inPlayerView(angle: number): boolean {
 
 // scratch of the per-frame and per-search paths (single-threaded, never held across calls)
 const scratch = new Vector3();
-const facing = new Vector3();
 const toPoint = new Vector2();
 const ONE = new Vector3(1, 1, 1);
 
@@ -80,11 +79,12 @@ class PlayerPose {
   /** The pose of `player` as it is now. */
   take(player: Node): this {
     this.node = player;
+    // reading the position brings the world matrix up to date
     this.at.copy(player.position);
-    // the hero faces its root's +Z
-    player.getForward(facing);
-    this.facing.x = -facing.x;
-    this.facing.y = -facing.z;
+    // the hero faces its root's +Z: the world matrix's third column, scaled, which no angle minds
+    const m = player.object3D.matrixWorld.elements;
+    this.facing.x = m[8];
+    this.facing.y = m[10];
     return this;
   }
 
