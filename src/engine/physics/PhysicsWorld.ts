@@ -255,11 +255,16 @@ export class PhysicsWorld implements TickSystem {
     d.y = tmpDir.y;
     d.z = tmpDir.z;
     const raw = caster.broadPhase.raw;
-    const args = [caster.narrowPhase.raw, caster.bodies.raw, caster.colliders.raw] as const;
+    const narrow = caster.narrowPhase.raw;
+    const bodies = caster.bodies.raw;
+    const colliders = caster.colliders.raw;
+    // every argument spelled out: a spread would build an array per cast
     let handle: number;
     if (out.withNormal) {
       const hit = raw.castRayAndGetNormal(
-        ...args,
+        narrow,
+        bodies,
+        colliders,
         from,
         d,
         maxDist,
@@ -280,7 +285,9 @@ export class PhysicsWorld implements TickSystem {
     } else {
       // one answer object instead of two
       const hit = raw.castRay(
-        ...args,
+        narrow,
+        bodies,
+        colliders,
         from,
         d,
         maxDist,
