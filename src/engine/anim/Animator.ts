@@ -1,4 +1,4 @@
-import { type AnimationAction, Box3, type Frustum, LoopOnce, LoopRepeat, Sphere, Vector3 } from 'three';
+import { Box3, type Frustum, type Object3D, Sphere, Vector3 } from 'three';
 import { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import type { Stage } from '../core/Stage';
@@ -56,6 +56,20 @@ let frames = 0;
 let lastId = 0;
 // summed ticks drift below the exact end: 30 × (1/60) < 0.5
 const END_EPSILON = 1e-6;
+
+/**
+ * Where `o` stands in the world as of its and its parents' transforms now, without working out
+ * (or writing) any world matrix: a frame asks before the renderer brings them up to date.
+ */
+function worldPosition(o: Object3D, out: Vector3): Vector3 {
+  if (o.matrixAutoUpdate) out.copy(o.position);
+  else out.setFromMatrixPosition(o.matrix);
+  for (let p = o.parent; p; p = p.parent) {
+    if (p.matrixAutoUpdate) out.multiply(p.scale).applyQuaternion(p.quaternion).add(p.position);
+    else out.applyMatrix4(p.matrix);
+  }
+  return out;
+}
 
 /**
  * Plays keyframe clips on the nodes under its node, on the game clock. Each layer keeps its
@@ -137,7 +151,7 @@ export class Animator extends Component<Node> {
     const dt = this.stage.dt;
     if (this.stage.drawn) this.pending += dt;
     else {
-      for (let i = 0; i < layers.length; i++) layers[i].mixer.update(dt);
+      this.advance(dt);
       this.compose();
     }
     for (let i = 0; i < layers.length; i++) this.report(layers[i], i);
@@ -145,7 +159,6 @@ export class Animator extends Component<Node> {
 
   override onDestroy(): void {
     for (let i = 0; i < this.layers.length; i++) this.stop(i);
-    for (const l of this.layers) l.dispose();
   }
 
   /** Global playback speed of every layer. */
@@ -156,7 +169,6 @@ export class Animator extends Component<Node> {
   set speed(value: number) {
     this.catchUp();
     this._speed = value;
-    for (const l of this.layers) l.mixer.timeScale = value;
   }
 
   /** Switches a layer to a state at once, starting at a normalized time; a current state restarts. */
@@ -165,8 +177,7 @@ export class Animator extends Component<Node> {
     const l = st && this.layerAt(layer);
     if (!st || !l) return;
     this.catchUp();
-    l.mixer.stopAllAction();
-    this.enter(l, st, this.start(l, st, normalizedTime));
+    this.enter(l, st, normalizedTime, 0);
   }
 
   /**
@@ -179,14 +190,7 @@ export class Animator extends Component<Node> {
     if (!st || !l) return;
     if (l.state === st) return;
     this.catchUp();
-    const from = l.action;
-    if (!(transition > 0) || !from) {
-      this.play(state, layer, normalizedTime);
-      return;
-    }
-    const action = this.start(l, st, normalizedTime);
-    action.crossFadeFrom(from, transition * st.clip.duration, false);
-    this.enter(l, st, action);
+    this.enter(l, st, normalizedTime, transition > 0 ? transition * st.clip.duration : 0);
   }
 
   /**
@@ -213,7 +217,7 @@ export class Animator extends Component<Node> {
     if (!st) return;
     this.catchUp();
     st.speed = speed;
-    for (const l of this.layers) if (l.state === st) l.action!.setEffectiveTimeScale(speed);
+    for (const l of this.layers) if (l.state === st) l.setSpeed(speed);
   }
 
   hasState(state: string): boolean {
@@ -235,7 +239,7 @@ export class Animator extends Component<Node> {
     const owed = this.pending;
     if (owed === 0) return;
     this.pending = 0;
-    for (let i = 0; i < this.layers.length; i++) this.layers[i].mixer.update(owed);
+    this.advance(owed);
     this.compose();
   }
 
@@ -258,41 +262,29 @@ export class Animator extends Component<Node> {
       this.warn('cannot play before it is on a node');
       return null;
     }
-    while (this.layers.length <= index) {
-      const l = new AnimatorLayer<State>(this.owner, this.layers.length === 0);
-      l.mixer.timeScale = this._speed;
-      this.layers.push(l);
-    }
+    while (this.layers.length <= index) this.layers.push(new AnimatorLayer<State>(this.owner, this.layers.length === 0));
     return this.layers[index];
   }
 
-  /** Starts the state's action on a layer from a normalized time, at full weight. */
-  private start(l: AnimatorLayer<State>, st: State, normalizedTime: number): AnimationAction {
-    const action = l.actionOf(st);
-    action.reset();
-    action.setLoop(st.loop ? LoopRepeat : LoopOnce, Infinity);
-    action.clampWhenFinished = true;
-    action.setEffectiveTimeScale(st.speed);
-    action.setEffectiveWeight(1);
-    action.time = Math.min(1, Math.max(0, normalizedTime)) * st.clip.duration;
-    action.play();
-    return action;
-  }
-
-  /** Makes the state current: exit and enter hooks, and the new pose shown at once. */
-  private enter(l: AnimatorLayer<State>, st: State, action: AnimationAction): void {
+  /**
+   * Makes the state current from a normalized time, blending in over `fade` seconds (0: at
+   * once): exit and enter hooks, and the new pose shown at once.
+   */
+  private enter(l: AnimatorLayer<State>, st: State, normalizedTime: number, fade: number): void {
     const old = l.state;
-    l.state = st;
-    l.action = action;
-    l.ended = false;
-    // a zero step samples the new pose
-    l.mixer.update(0);
+    l.start(st, normalizedTime, fade);
     this.compose();
     if (old) for (let i = 0; i < old.scripts.length; i++) old.scripts[i].onStateExit?.();
     for (let i = 0; i < st.scripts.length; i++) st.scripts[i].onStateEnter?.();
   }
 
-  /** Copies every layer's pose onto the nodes: higher layers write last and win. */
+  /** Plays `dt` seconds of the clock on every layer. */
+  private advance(dt: number): void {
+    const scaled = dt * this._speed;
+    for (let i = 0; i < this.layers.length; i++) this.layers[i].advance(scaled);
+  }
+
+  /** Writes every layer's pose onto the nodes: higher layers write last and win. */
   private compose(): void {
     for (let i = 0; i < this.layers.length; i++) this.layers[i].compose();
   }
@@ -312,7 +304,7 @@ export class Animator extends Component<Node> {
 
   /** The layer's clip time, the time owed to the pose included. */
   private clipTime(l: AnimatorLayer<State>): number {
-    const time = l.action!.time;
+    const time = l.time;
     if (this.pending === 0) return time;
     const st = l.state!;
     const t = time + this.pending * this._speed * st.speed;
@@ -323,15 +315,15 @@ export class Animator extends Component<Node> {
   /** Whether the bounds of the rest pose, where the node is now, meet a frustum. Leaves them in `tmpSphere`. */
   private inView(frustums: readonly Frustum[]): boolean {
     const o = this.owner.object3D;
-    o.updateWorldMatrix(true, false);
-    at.setFromMatrixPosition(o.matrixWorld);
     if (this.boundsRadius < 0) {
+      o.updateWorldMatrix(true, false);
+      at.setFromMatrixPosition(o.matrixWorld);
       tmpBox.setFromObject(o);
       if (tmpBox.isEmpty()) tmpSphere.set(at, 0);
       else tmpBox.getBoundingSphere(tmpSphere);
       this.boundsOffset.copy(tmpSphere.center).sub(at);
       this.boundsRadius = tmpSphere.radius * BOUNDS_MARGIN;
-    }
+    } else worldPosition(o, at);
     tmpSphere.center.copy(at).add(this.boundsOffset);
     tmpSphere.radius = this.boundsRadius;
     for (let i = 0; i < frustums.length; i++) if (frustums[i].intersectsSphere(tmpSphere)) return true;
