@@ -26,12 +26,26 @@ const data: AnimatorData = {
       duration: 1,
       tracks: [{ path: 'body', property: 'position', times: [0], values: [0, 2, 0] }],
     },
+    // body.x through 0, 1, 3, 6 at each quarter second, then held to the loop's end
+    {
+      name: 'stairs',
+      duration: 1,
+      tracks: [
+        {
+          path: 'body',
+          property: 'position',
+          times: [0, 0.25, 0.5, 0.75],
+          values: [0, 0, 0, 1, 0, 0, 3, 0, 0, 6, 0, 0],
+        },
+      ],
+    },
   ],
   states: [
     { name: 'idle', clip: 'still' },
     { name: 'walk', clip: 'move' },
     { name: 'attack', clip: 'swing', loop: false },
     { name: 'hold', clip: 'lift' },
+    { name: 'climb', clip: 'stairs' },
   ],
 };
 
@@ -46,7 +60,7 @@ function fixture() {
   animator.onLoad(data);
   figure.attachComponent(animator);
   stage.scene.addChild(figure);
-  return { stage, body, arm, animator };
+  return { stage, figure, body, arm, animator };
 }
 
 /** A state script that logs its hooks as "state:hook". */
@@ -232,6 +246,92 @@ describe('Animator', () => {
   });
 });
 
+describe('Animator blending', () => {
+  // 0.25 of walk's second and 0.5 of swing's half second: both fades take 15 ticks, and after k
+  // of them the new state weighs k / 15 against idle (body x = 0) or the arm's rest pose
+  it.each([
+    { state: 'walk', transition: 0.25, read: 'body x', perSecond: 10 },
+    { state: 'attack', transition: 0.5, read: 'arm Y angle', perSecond: 180 },
+  ])('cross-fades linearly into $state ($read)', ({ state, transition, perSecond }) => {
+    const { stage, body, arm, animator } = fixture();
+    const read = () => (state === 'walk' ? body.localPosition.x : arm.localRotationEuler.y);
+    stage.step(1);
+    animator.crossFade(state, transition);
+    let ticks = 0;
+    for (const k of [3, 6, 12, 15]) {
+      stage.step(k - ticks);
+      ticks = k;
+      expect(read()).toBeCloseTo((k / 15) * perSecond * (k / 60), 4);
+    }
+  });
+
+  it('fades out from full weight when a fade is cut short, sharing out the weight above 1', () => {
+    const { stage, body, animator } = fixture();
+    stage.step(1);
+    animator.crossFade('walk', 0.5); // 30 ticks
+    stage.step(6);
+    animator.crossFade('hold', 0.25); // 15 ticks: walk now fades out from 1, idle goes on fading
+    let ticks = 0;
+    for (const k of [3, 9, 15, 30]) {
+      stage.step(k - ticks);
+      ticks = k;
+      const idle = Math.max(0, 1 - (6 + k) / 30);
+      const walk = Math.max(0, 1 - k / 15);
+      const hold = Math.min(1, k / 15);
+      const total = idle + walk + hold;
+      expect(body.localPosition.x).toBeCloseTo((walk * 10 * ((6 + k) / 60)) / total, 6);
+      expect(body.localPosition.y).toBeCloseTo((hold * 2) / total, 6);
+    }
+  });
+
+  it.each([
+    { drawn: false, where: 'every tick' },
+    { drawn: true, where: 'a frame after each stretch' },
+  ])('samples keys across a loop and its wrap, $where', ({ drawn }) => {
+    const { stage, animator, body } = fixture();
+    stage.drawn = drawn;
+    const eye = new Vector3(0, 0, 5);
+    animator.play('climb');
+    const seen: number[] = [];
+    // clip times 0.05, 0.383, 0.4, 0.9 (held after the last key), 0.05 (wrapped), 0.65
+    for (const ticks of [3, 20, 1, 30, 9, 36]) {
+      stage.step(ticks);
+      if (drawn) Animator.frame(stage, [view(eye)], eye);
+      seen.push(body.localPosition.x);
+    }
+    expect(seen).toEqual([0.2, 2.0667, 2.2, 6, 0.2, 4.8].map((x) => expect.closeTo(x, 4)));
+  });
+
+  it('holds a non-looping clip at its end, however far a catch-up overshoots it', () => {
+    const { stage, arm, animator } = fixture();
+    stage.drawn = true;
+    const ends: number[] = [];
+    animator.onClipEnd = () => ends.push(stage.tickCount);
+    animator.play('attack');
+    stage.step(100);
+    const eye = new Vector3(0, 0, 5);
+    Animator.frame(stage, [view(eye)], eye);
+    // a quarter turn about Y
+    expect(arm.localRotation.y).toBeCloseTo(Math.SQRT1_2, 6);
+    expect([animator.normalizedTime(), ends]).toEqual([1, [30]]);
+  });
+
+  it('mixes a higher layer with its own rest pose and overrides the base while it plays', () => {
+    const { stage, body, animator } = fixture();
+    animator.play('walk');
+    stage.step(6);
+    // the layer first meets the body at x = 1, walk's pose now: that is its rest pose
+    animator.play('attack', 1);
+    animator.crossFade('hold', 0.5, 1); // 30 ticks
+    stage.step(15);
+    expect(body.localPosition.toArray()).toEqual([0.5, 1, 0].map((v) => expect.closeTo(v, 6)));
+    stage.step(15);
+    expect(body.localPosition.toArray()).toEqual([0, 2, 0].map((v) => expect.closeTo(v, 6)));
+    animator.stop(1);
+    expect(body.localPosition.toArray()).toEqual([6, 0, 0].map((v) => expect.closeTo(v, 6)));
+  });
+});
+
 /** What a camera at `eye` looking at `target` sees. */
 function view(eye: Vector3, target = new Vector3()): Frustum {
   const cam = new PerspectiveCamera(60, 16 / 9, 0.1, 1000);
@@ -271,6 +371,33 @@ describe('Animator on a drawn stage', () => {
     }
     expect(ends[0]).toEqual(ends[1]);
     expect(ends[0]).toHaveLength(1);
+  });
+
+  it('judges what a frame sees by where the node stands under its moved, turned and scaled parents', () => {
+    const { stage, figure, body, animator } = fixture();
+    const parent = stage.scene.addChild(new Node('parent'));
+    parent.addChild(figure);
+    stage.drawn = true;
+    const eye = new Vector3(0, 0, 5);
+    animator.play('walk');
+    const shown = (): boolean => {
+      const before = body.localPosition.x;
+      stage.step(3);
+      Animator.frame(stage, [view(eye)], eye);
+      return body.localPosition.x !== before;
+    };
+    expect(shown()).toBe(true);
+    parent.localPosition = { x: 10, y: 0, z: 0 };
+    parent.localRotationEuler = { x: 0, y: 180, z: 0 };
+    parent.localScale = { x: 0.5, y: 0.5, z: 0.5 };
+    // (10, 0, 0) less half of 20 turned round: the origin, in view
+    figure.localPosition = { x: 20, y: 0, z: 0 };
+    expect(shown()).toBe(true);
+    // unturned it would stand at x = 30; turned, at x = −10: out of view either way, so no pose
+    figure.localPosition = { x: 40, y: 0, z: 0 };
+    expect(shown()).toBe(false);
+    figure.localPosition = { x: 20, y: 0, z: 0 };
+    expect(shown()).toBe(true);
   });
 
   it('works out far poses on fewer frames than near ones', () => {

@@ -2,7 +2,7 @@ import { Box3, type Frustum, type Object3D, Sphere, Vector3 } from 'three';
 import { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import type { Stage } from '../core/Stage';
-import { AnimatorLayer } from './AnimatorLayer';
+import { AnimatorClock, AnimatorLayer } from './AnimatorLayer';
 import { type AnimatorClipData, type CompiledClip, compileClip } from './clips';
 
 /** A state plays one clip; `loop` defaults to true, `speed` to 1. */
@@ -90,6 +90,7 @@ export class Animator extends Component<Node> {
   private _speed = 1;
   /** Seconds played on the clock but not yet into the pose. */
   private pending = 0;
+  private readonly clock = new AnimatorClock();
   /** The rest pose's bounds round the node: offset of their centre and radius; radius −1 until measured. */
   private readonly boundsOffset = new Vector3();
   private boundsRadius = -1;
@@ -148,12 +149,8 @@ export class Animator extends Component<Node> {
 
   override onUpdate(): void {
     const layers = this.layers;
-    const dt = this.stage.dt;
-    if (this.stage.drawn) this.pending += dt;
-    else {
-      this.advance(dt);
-      this.compose();
-    }
+    this.pending += this.stage.dt;
+    if (!this.stage.drawn) this.playOwed();
     for (let i = 0; i < layers.length; i++) this.report(layers[i], i);
   }
 
@@ -236,11 +233,7 @@ export class Animator extends Component<Node> {
 
   /** Plays the time owed into the pose now. */
   catchUp(): void {
-    const owed = this.pending;
-    if (owed === 0) return;
-    this.pending = 0;
-    this.advance(owed);
-    this.compose();
+    if (this.pending !== 0) this.playOwed();
   }
 
   addStateScript(state: string, script: AnimatorStateScript): void {
@@ -262,7 +255,8 @@ export class Animator extends Component<Node> {
       this.warn('cannot play before it is on a node');
       return null;
     }
-    while (this.layers.length <= index) this.layers.push(new AnimatorLayer<State>(this.owner, this.layers.length === 0));
+    while (this.layers.length <= index)
+      this.layers.push(new AnimatorLayer<State>(this.owner, this.layers.length === 0, this.clock));
     return this.layers[index];
   }
 
@@ -278,10 +272,14 @@ export class Animator extends Component<Node> {
     for (let i = 0; i < st.scripts.length; i++) st.scripts[i].onStateEnter?.();
   }
 
-  /** Plays `dt` seconds of the clock on every layer. */
-  private advance(dt: number): void {
-    const scaled = dt * this._speed;
-    for (let i = 0; i < this.layers.length; i++) this.layers[i].advance(scaled);
+  /** Plays the time owed on every layer and shows the pose. */
+  private playOwed(): void {
+    const clock = this.clock;
+    clock.step = this.pending * this._speed;
+    clock.now += clock.step;
+    this.pending = 0;
+    for (let i = 0; i < this.layers.length; i++) this.layers[i].advance();
+    this.compose();
   }
 
   /** Writes every layer's pose onto the nodes: higher layers write last and win. */
@@ -295,8 +293,10 @@ export class Animator extends Component<Node> {
     if (!st) return;
     const reachedEnd = !st.loop && !l.ended && this.clipTime(l) >= st.clip.duration - END_EPSILON;
     if (reachedEnd) l.ended = true;
-    const t = this.normalizedTime(index);
-    for (let i = 0; i < st.scripts.length; i++) st.scripts[i].onStateUpdate?.(t);
+    if (st.scripts.length > 0) {
+      const t = this.normalizedTime(index);
+      for (let i = 0; i < st.scripts.length; i++) st.scripts[i].onStateUpdate?.(t);
+    }
     if (!reachedEnd || l.state !== st) return;
     for (let i = 0; i < st.scripts.length; i++) st.scripts[i].onClipEnd?.();
     this.onClipEnd?.(st.name, index);

@@ -1,4 +1,4 @@
-import type { Object3D } from 'three';
+import type { Object3D, Quaternion } from 'three';
 import type { Node } from '../core/Node';
 import { type CompiledClip, type CompiledTrack, type TrackTarget, resolveTrackNode } from './clips';
 
@@ -7,6 +7,24 @@ export interface LayerState {
   readonly clip: CompiledClip;
   readonly loop: boolean;
   readonly speed: number;
+}
+
+/**
+ * An animator's clock, shared by its layers and their actions: seconds played at the
+ * animator's speed, on which fades run, and the step being played. Read from here rather
+ * than passed along, so that no number is boxed on the way.
+ */
+export class AnimatorClock {
+  now = 0;
+  step = 0;
+}
+
+/** A quaternion's own fields, under its accessors. */
+interface QuaternionFields {
+  _x: number;
+  _y: number;
+  _z: number;
+  _w: number;
 }
 
 /** One key's value, read out of a track before it is mixed in. */
@@ -100,6 +118,19 @@ function seek(times: Float32Array, t: number, i: number): number {
   return i;
 }
 
+/**
+ * Turns a node to `mix`, keeping its Euler angles in step as three's setters do, but straight:
+ * the setters' change callback (a closure per object, never inlined) costs an allocation a call.
+ */
+function setRotation(o: Object3D, q: Quaternion, mix: Float64Array): void {
+  const f = q as unknown as QuaternionFields;
+  f._x = mix[0];
+  f._y = mix[1];
+  f._z = mix[2];
+  f._w = mix[3];
+  o.rotation.setFromQuaternion(q, undefined, false);
+}
+
 /** One property of one node that a layer animates, with the layer's mix of it in progress. */
 class Channel {
   /** The node's pose when the layer first met it: what makes up a total weight below 1. */
@@ -147,8 +178,7 @@ class Channel {
     else if (this.target === 'scale') o.scale.set(mix[0], mix[1], mix[2]);
     else {
       const q = o.quaternion;
-      // setting a quaternion also works out the node's Euler angles: skip it when nothing moved
-      if (q.x !== mix[0] || q.y !== mix[1] || q.z !== mix[2] || q.w !== mix[3]) q.set(mix[0], mix[1], mix[2], mix[3]);
+      if (q.x !== mix[0] || q.y !== mix[1] || q.z !== mix[2] || q.w !== mix[3]) setRotation(o, q, mix);
     }
   }
 }
@@ -173,6 +203,7 @@ class Action<S extends LayerState> {
 
   constructor(
     readonly state: S,
+    private readonly clock: AnimatorClock,
     private readonly tracks: readonly CompiledTrack[],
     readonly channels: readonly Channel[],
   ) {
@@ -189,7 +220,9 @@ class Action<S extends LayerState> {
     this.fading = false;
   }
 
-  fade(now: number, duration: number, from: number, to: number): void {
+  /** Fades the weight from `from` now to `to` in `duration` seconds of the clock. */
+  fade(duration: number, from: number, to: number): void {
+    const now = this.clock.now;
     this.fading = true;
     this.fadeStart = now;
     this.fadeEnd = now + duration;
@@ -197,9 +230,10 @@ class Action<S extends LayerState> {
     this.toWeight = to;
   }
 
-  /** Plays `dt` seconds of layer time on, with the fade as of the layer clock `now`. */
-  advance(dt: number, now: number): void {
-    const step = this.held ? 0 : dt * this.speed;
+  /** Plays the clock's step on, with the weight as of the clock's time. */
+  advance(): void {
+    const clock = this.clock;
+    const step = this.held ? 0 : clock.step * this.speed;
     if (step !== 0) {
       const d = this.state.clip.duration;
       let t = this.time + step;
@@ -212,6 +246,7 @@ class Action<S extends LayerState> {
       this.time = t;
     }
     if (!this.fading) return;
+    const now = clock.now;
     const t0 = this.fadeStart;
     const t1 = this.fadeEnd;
     let w = this.toWeight;
@@ -290,8 +325,6 @@ export class AnimatorLayer<S extends LayerState> {
    * more rotations as they have always come out.
    */
   private readonly playing: Action<S>[] = [];
-  /** The layer's clock, that fades run on: seconds played at the animator's speed. */
-  private clock = 0;
   private stamp = 0;
   private readonly actions = new Map<S, Action<S>>();
   private readonly channels: Channel[] = [];
@@ -302,6 +335,7 @@ export class AnimatorLayer<S extends LayerState> {
   constructor(
     private readonly owner: Node,
     private readonly base: boolean,
+    private readonly clock: AnimatorClock,
   ) {}
 
   /** The current state's clip time, in seconds. */
@@ -320,8 +354,8 @@ export class AnimatorLayer<S extends LayerState> {
     if (fade > 0 && from && from !== action) {
       if (!playing.includes(action)) playing.push(action);
       action.reset(normalizedTime);
-      action.fade(this.clock, fade, 0, 1);
-      from.fade(this.clock, fade, 1, 0);
+      action.fade(fade, 0, 1);
+      from.fade(fade, 1, 0);
     } else {
       playing.length = 0;
       playing.push(action);
@@ -331,7 +365,8 @@ export class AnimatorLayer<S extends LayerState> {
     this.current = action;
     this.ended = false;
     // a zero step settles fades that end now
-    this.advance(0);
+    this.clock.step = 0;
+    this.advance();
   }
 
   /** The current state's playback speed, from now on. */
@@ -339,11 +374,10 @@ export class AnimatorLayer<S extends LayerState> {
     if (this.current) this.current.speed = speed;
   }
 
-  /** Plays `dt` seconds (at the animator's speed) on every playing action. */
-  advance(dt: number): void {
-    const now = (this.clock += dt);
+  /** Plays the clock's step on every playing action. */
+  advance(): void {
     const playing = this.playing;
-    for (let i = 0; i < playing.length; i++) if (playing[i].enabled) playing[i].advance(dt, now);
+    for (let i = 0; i < playing.length; i++) if (playing[i].enabled) playing[i].advance();
   }
 
   /** Works out this layer's pose and writes it onto the nodes. */
@@ -393,7 +427,7 @@ export class AnimatorLayer<S extends LayerState> {
       tracks.push(t);
       channels.push(this.channel(node.object3D, t.target));
     }
-    return new Action(state, tracks, channels);
+    return new Action(state, this.clock, tracks, channels);
   }
 
   private channel(node: Object3D, target: TrackTarget): Channel {
