@@ -54,8 +54,6 @@ const tmpSphere = new Sphere();
 const at = new Vector3();
 let frames = 0;
 let lastId = 0;
-// summed ticks drift below the exact end: 30 × (1/60) < 0.5
-const END_EPSILON = 1e-6;
 
 /**
  * Where `o` stands in the world as of its and its parents' transforms now, without working out
@@ -88,8 +86,6 @@ export class Animator extends Component<Node> {
   private readonly layers: AnimatorLayer<State>[] = [];
   private defaultState: string | null = null;
   private _speed = 1;
-  /** Seconds played on the clock but not yet into the pose. */
-  private pending = 0;
   private readonly clock = new AnimatorClock();
   /** The rest pose's bounds round the node: offset of their centre and radius; radius −1 until measured. */
   private readonly boundsOffset = new Vector3();
@@ -108,7 +104,7 @@ export class Animator extends Component<Node> {
     if (!list) return;
     for (let i = 0; i < list.length; i++) {
       const a = list[i];
-      if (a.pending === 0 || !a.inView(frustums)) continue;
+      if (a.clock.owed === 0 || !a.inView(frustums)) continue;
       const d = eye ? tmpSphere.center.distanceTo(eye) - tmpSphere.radius : 0;
       const every = d > FARTHER ? 4 : d > FAR ? 2 : 1;
       if ((frames + a.id) % every === 0) a.catchUp();
@@ -149,7 +145,7 @@ export class Animator extends Component<Node> {
 
   override onUpdate(): void {
     const layers = this.layers;
-    this.pending += this.stage.dt;
+    this.clock.owed += this.stage.dt * this._speed;
     if (!this.stage.drawn) this.playOwed();
     for (let i = 0; i < layers.length; i++) this.report(layers[i], i);
   }
@@ -228,12 +224,12 @@ export class Animator extends Component<Node> {
   normalizedTime(layer = 0): number {
     const l = this.layers[layer];
     if (!l?.state) return 0;
-    return l.ended ? 1 : this.clipTime(l) / l.state.clip.duration;
+    return l.ended ? 1 : l.clipTime() / l.state.clip.duration;
   }
 
   /** Plays the time owed into the pose now. */
   catchUp(): void {
-    if (this.pending !== 0) this.playOwed();
+    if (this.clock.owed !== 0) this.playOwed();
   }
 
   addStateScript(state: string, script: AnimatorStateScript): void {
@@ -275,9 +271,9 @@ export class Animator extends Component<Node> {
   /** Plays the time owed on every layer and shows the pose. */
   private playOwed(): void {
     const clock = this.clock;
-    clock.step = this.pending * this._speed;
+    clock.step = clock.owed;
     clock.now += clock.step;
-    this.pending = 0;
+    clock.owed = 0;
     for (let i = 0; i < this.layers.length; i++) this.layers[i].advance();
     this.compose();
   }
@@ -291,7 +287,7 @@ export class Animator extends Component<Node> {
   private report(l: AnimatorLayer<State>, index: number): void {
     const st = l.state;
     if (!st) return;
-    const reachedEnd = !st.loop && !l.ended && this.clipTime(l) >= st.clip.duration - END_EPSILON;
+    const reachedEnd = !l.ended && l.atEnd();
     if (reachedEnd) l.ended = true;
     if (st.scripts.length > 0) {
       const t = this.normalizedTime(index);
@@ -300,16 +296,6 @@ export class Animator extends Component<Node> {
     if (!reachedEnd || l.state !== st) return;
     for (let i = 0; i < st.scripts.length; i++) st.scripts[i].onClipEnd?.();
     this.onClipEnd?.(st.name, index);
-  }
-
-  /** The layer's clip time, the time owed to the pose included. */
-  private clipTime(l: AnimatorLayer<State>): number {
-    const time = l.time;
-    if (this.pending === 0) return time;
-    const st = l.state!;
-    const t = time + this.pending * this._speed * st.speed;
-    const d = st.clip.duration;
-    return st.loop ? (d > 0 ? t % d : 0) : Math.min(t, d);
   }
 
   /** Whether the bounds of the rest pose, where the node is now, meet a frustum. Leaves them in `tmpSphere`. */

@@ -17,7 +17,12 @@ export interface LayerState {
 export class AnimatorClock {
   now = 0;
   step = 0;
+  /** Played on the game clock but not yet into the pose (on a drawn stage, until a frame shows it). */
+  owed = 0;
 }
+
+// summed ticks drift below the exact end: 30 × (1/60) < 0.5
+const END_EPSILON = 1e-6;
 
 /** A quaternion's own fields, under its accessors. */
 interface QuaternionFields {
@@ -220,6 +225,21 @@ class Action<S extends LayerState> {
     this.fading = false;
   }
 
+  /** The clip time, the time owed to the pose included. */
+  clipTime(): number {
+    const owed = this.clock.owed;
+    if (owed === 0) return this.time;
+    const t = this.time + owed * this.speed;
+    const d = this.state.clip.duration;
+    return this.state.loop ? t % d : Math.min(t, d);
+  }
+
+  /** A non-looping clip has reached its end, the time owed included. */
+  atEnd(): boolean {
+    const d = this.state.clip.duration;
+    return !this.state.loop && this.time + this.clock.owed * this.speed >= d - END_EPSILON;
+  }
+
   /** Fades the weight from `from` now to `to` in `duration` seconds of the clock. */
   fade(duration: number, from: number, to: number): void {
     const now = this.clock.now;
@@ -338,9 +358,14 @@ export class AnimatorLayer<S extends LayerState> {
     private readonly clock: AnimatorClock,
   ) {}
 
-  /** The current state's clip time, in seconds. */
-  get time(): number {
-    return this.current?.time ?? 0;
+  /** The current state's clip time in seconds, the time owed to the pose included. */
+  clipTime(): number {
+    return this.current?.clipTime() ?? 0;
+  }
+
+  /** The current state's clip is not looping and has reached its end. */
+  atEnd(): boolean {
+    return this.current?.atEnd() ?? false;
   }
 
   /**
