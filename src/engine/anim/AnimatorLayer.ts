@@ -179,12 +179,15 @@ class Channel {
       blend(final, this.rest, 1 - weight, this.rotation);
     }
     const o = this.node;
-    if (this.target === 'position') o.position.set(mix[0], mix[1], mix[2]);
-    else if (this.target === 'scale') o.scale.set(mix[0], mix[1], mix[2]);
-    else {
+    if (this.rotation) {
       const q = o.quaternion;
       if (q.x !== mix[0] || q.y !== mix[1] || q.z !== mix[2] || q.w !== mix[3]) setRotation(o, q, mix);
+      return;
     }
+    const v = this.target === 'position' ? o.position : o.scale;
+    v.x = mix[0];
+    v.y = mix[1];
+    v.z = mix[2];
   }
 }
 
