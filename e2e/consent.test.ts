@@ -44,6 +44,9 @@ describeBrowser('privacy consent on a simulated Honor host', (browser) => {
       root: ROOT,
       configFile: `${ROOT}vite.config.ts`,
       logLevel: 'error',
+      // a cache of its own: another dev server of the suite, optimizing with other settings at
+      // the same time, would overwrite the bundles this page is loading
+      cacheDir: `${ROOT}node_modules/.vite/e2e-consent`,
       server: { host: '127.0.0.1', port: 0, strictPort: false, watch: null },
       // bundled up front: a dependency found while the page loads would reload it mid-test
       optimizeDeps: {

@@ -16,6 +16,8 @@ describeBrowser('physics determinism', (browser) => {
       root: ROOT,
       configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
       server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
+      // a cache of its own, as every dev server of the suite: they run at the same time
+      cacheDir: fileURLToPath(new URL('../node_modules/.vite/e2e-determinism', import.meta.url)),
       logLevel: 'error',
       clearScreen: false,
     });
