@@ -1,5 +1,6 @@
 import { Euler, MathUtils, Matrix4, Object3D, Quaternion, Vector3 } from 'three';
 import { BaseNode } from './BaseNode';
+import { atOrigin, localIsWorld, worldFromLocal } from './worldMatrix';
 
 const DEG = MathUtils.RAD2DEG;
 const RAD = MathUtils.DEG2RAD;
@@ -99,7 +100,7 @@ export class Node extends BaseNode<Node> {
   setPosition(x: number, y: number, z: number): void {
     const o = this.object3D;
     o.position.set(x, y, z);
-    if (o.parent) {
+    if (o.parent && !atOrigin(o.parent)) {
       o.parent.updateWorldMatrix(true, false);
       o.position.applyMatrix4(tmpMat.copy(o.parent.matrixWorld).invert());
     }
@@ -118,7 +119,7 @@ export class Node extends BaseNode<Node> {
 
   setRotation(q: Quaternion): void {
     const o = this.object3D;
-    if (o.parent) {
+    if (o.parent && !atOrigin(o.parent)) {
       o.parent.updateWorldMatrix(true, false);
       o.parent.matrixWorld.decompose(tmpVec, tmpQuat2, tmpScale);
       o.quaternion.copy(tmpQuat2.invert().multiply(q));
@@ -192,8 +193,14 @@ export class Node extends BaseNode<Node> {
 
   private _layer = 0;
 
+  /**
+   * Brings the world matrix up to date. Under ancestors at the origin (most nodes of a play
+   * are children of a map's root) that is the local matrix alone, without working out theirs.
+   */
   updateWorldMatrix(): void {
-    this.object3D.updateWorldMatrix(true, false);
+    const o = this.object3D;
+    if (localIsWorld(o)) worldFromLocal(o);
+    else o.updateWorldMatrix(true, false);
   }
 
   /**

@@ -16,7 +16,9 @@ const world = (o: Object3D) => new Vector3().setFromMatrixPosition(o.matrixWorld
 
 describe('WorldPass', () => {
   it('works out a shared ancestor once per pass, and again after the next begin', () => {
-    const { map, a, b } = chain();
+    const { root, map, a, b } = chain();
+    // off the origin: under a chain at the origin a child's world is its local pose alone
+    root.position.x = 1;
     const spy = vi.spyOn(map, 'updateWorldMatrix');
     const pass = new WorldPass();
     pass.begin();
@@ -51,5 +53,18 @@ describe('WorldPass', () => {
     const seen = [world(a), world(b)];
     root.updateMatrixWorld(true);
     expect(seen).toEqual([world(a), world(b)]);
+  });
+
+  it('under a chain at the origin takes the local pose, even where an ancestor kept a world matrix of another pose', () => {
+    const { root, map, a } = chain();
+    a.position.set(2, 0, 0);
+    // a frame drew the map moved, then the game's pose came back
+    map.position.set(5, 0, 0);
+    root.updateMatrixWorld(true);
+    map.position.set(0, 0, 0);
+    const pass = new WorldPass();
+    pass.begin();
+    pass.update(a);
+    expect(world(a).toArray()).toEqual([2, 0, 0]);
   });
 });

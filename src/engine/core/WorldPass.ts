@@ -1,4 +1,5 @@
 import type { Object3D } from 'three';
+import { localIsWorld, worldFromLocal } from './worldMatrix';
 
 /**
  * World matrices for a pass that reads the poses of many nodes and moves none of them (the
@@ -17,9 +18,12 @@ export class WorldPass {
   /** Brings `o`'s world matrix up to date, and its ancestors' not yet done in this pass. */
   update(o: Object3D): void {
     if (this.done.get(o) === this.pass) return;
-    if (o.parent) this.update(o.parent);
-    // three's own step for one object (a camera also refreshes its inverse)
-    o.updateWorldMatrix(false, false);
+    if (localIsWorld(o)) worldFromLocal(o);
+    else {
+      if (o.parent) this.update(o.parent);
+      // three's own step for one object (a camera also refreshes its inverse)
+      o.updateWorldMatrix(false, false);
+    }
     this.done.set(o, this.pass);
   }
 }

@@ -2,6 +2,7 @@ import { Matrix4, Quaternion, Vector3 } from 'three';
 import type { Node } from '../core/Node';
 import type { Stage, TickSystem } from '../core/Stage';
 import { WorldPass } from '../core/WorldPass';
+import { atOrigin } from '../core/worldMatrix';
 import { emptyList } from '../core/lists';
 import type { PhysicsWorld } from '../physics/PhysicsWorld';
 import { Camera } from './Camera';
@@ -74,7 +75,7 @@ export class Interpolation implements TickSystem {
       worldPos.lerpVectors(p.prev, p.cur, alpha);
       worldQuat.slerpQuaternions(p.prevQuat, p.curQuat, alpha);
       const parent = o.parent;
-      if (parent) {
+      if (parent && !atOrigin(parent)) {
         parent.updateWorldMatrix(true, false);
         parentInverse.copy(parent.matrixWorld).invert();
         worldPos.applyMatrix4(parentInverse);
