@@ -237,11 +237,18 @@ export class PhysicsWorld implements TickSystem {
     hitTriggers = false,
   ): boolean {
     if (!this._alive) return false;
-    tmpDir.set(dir.x, dir.y, dir.z);
-    const len = tmpDir.length();
+    // the arithmetic spelled out: in a function this long, calls into three's vector methods stay
+    // out of line, and each number crossing one is boxed
+    const len = Math.sqrt(dir.x * dir.x + dir.y * dir.y + dir.z * dir.z);
     if (len === 0 || !(maxDist > 0)) return false;
-    tmpDir.divideScalar(len);
-    tmpFrom.set(origin.x, origin.y, origin.z);
+    // as three's divideScalar: by the inverse, so rays come out as they always have
+    const inv = 1 / len;
+    tmpDir.x = dir.x * inv;
+    tmpDir.y = dir.y * inv;
+    tmpDir.z = dir.z * inv;
+    tmpFrom.x = origin.x;
+    tmpFrom.y = origin.y;
+    tmpFrom.z = origin.z;
     const flags = hitTriggers ? undefined : this.rapier.QueryFilterFlags.EXCLUDE_SENSORS;
     const groups = interactionGroups(group, mask);
     const caster = this.caster;
@@ -304,7 +311,10 @@ export class PhysicsWorld implements TickSystem {
       hit.free();
     }
     out.collider = this.colliders.get(handle) ?? null;
-    out.point.copy(tmpDir).multiplyScalar(out.distance).add(tmpFrom);
+    const t = out.distance;
+    out.point.x = tmpFrom.x + tmpDir.x * t;
+    out.point.y = tmpFrom.y + tmpDir.y * t;
+    out.point.z = tmpFrom.z + tmpDir.z * t;
     return true;
   }
 

@@ -70,7 +70,13 @@ export class PlayerCameraRig {
     const rig = this.p.CameraPoint;
     if (!rig?.active) return;
     const at = this.p.owner.position;
-    rig.position = this.tmp.set(at.x, at.y + RIG_HEIGHT, at.z).lerp(rig.position, 1 - Math.min(1, dt * 10));
+    const ax = at.x;
+    const ay = at.y + RIG_HEIGHT;
+    const az = at.z;
+    const from = rig.position;
+    const k = 1 - Math.min(1, dt * 10);
+    // three's lerp written out: its call would box `k` every frame
+    rig.position = this.tmp.set(ax + (from.x - ax) * k, ay + (from.y - ay) * k, az + (from.z - az) * k);
   }
 
   /** After the frame's updates: the rig eases toward the view turn. */
