@@ -65,6 +65,9 @@ interface RawRayTime {
   free(): void;
 }
 
+/** Either raw cast, with its answer. */
+type RawCast = (...args: RawCastArgs) => RawRayHit | RawRayTime | undefined;
+
 /** The raw casts' arguments after the ray: the longest time, solid, flags, groups, and no exclusions or predicate. */
 type RawCastArgs = [
   narrowPhase: unknown,
@@ -262,54 +265,33 @@ export class PhysicsWorld implements TickSystem {
     d.y = tmpDir.y;
     d.z = tmpDir.z;
     const raw = caster.broadPhase.raw;
-    const narrow = caster.narrowPhase.raw;
-    const bodies = caster.bodies.raw;
-    const colliders = caster.colliders.raw;
+    // without the normal, rapier answers in one object instead of two
+    const cast: RawCast = out.withNormal ? raw.castRayAndGetNormal : raw.castRay;
     // every argument spelled out: a spread would build an array per cast
-    let handle: number;
-    if (out.withNormal) {
-      const hit = raw.castRayAndGetNormal(
-        narrow,
-        bodies,
-        colliders,
-        from,
-        d,
-        maxDist,
-        true,
-        flags,
-        groups,
-        undefined,
-        undefined,
-        undefined,
-      );
-      if (!hit) return false;
+    const hit = cast.call(
+      raw,
+      caster.narrowPhase.raw,
+      caster.bodies.raw,
+      caster.colliders.raw,
+      from,
+      d,
+      maxDist,
+      true,
+      flags,
+      groups,
+      undefined,
+      undefined,
+      undefined,
+    );
+    if (!hit) return false;
+    if ('normal' in hit) {
       const normal = hit.normal();
       out.normal.set(normal.x, normal.y, normal.z);
       normal.free();
       out.distance = hit.time_of_impact();
-      handle = hit.colliderHandle();
-      hit.free();
-    } else {
-      // one answer object instead of two
-      const hit = raw.castRay(
-        narrow,
-        bodies,
-        colliders,
-        from,
-        d,
-        maxDist,
-        true,
-        flags,
-        groups,
-        undefined,
-        undefined,
-        undefined,
-      );
-      if (!hit) return false;
-      out.distance = hit.timeOfImpact();
-      handle = hit.colliderHandle();
-      hit.free();
-    }
+    } else out.distance = hit.timeOfImpact();
+    const handle = hit.colliderHandle();
+    hit.free();
     out.collider = this.colliders.get(handle) ?? null;
     const t = out.distance;
     out.point.x = tmpFrom.x + tmpDir.x * t;
