@@ -26,7 +26,7 @@ function collect(n: NodeData, parent: Matrix4, out: CompoundPart[], isRoot: bool
     : parent.clone().multiply(localMatrix(n.position, n.rotation, n.scale));
   for (const c of n.components ?? []) {
     if (c.type !== 'MeshRenderer') continue;
-    const d = c.data as unknown as MeshRendererData;
+    const d = c.data as MeshRendererData;
     const inMesh = frame.clone().multiply(localMatrix(d.position, d.rotation, d.scale));
     const color = d.material?.color;
     // flattened models are rigid: their pieces come from rigid meshes only

@@ -64,7 +64,7 @@ function walk(data: NodeData, parent: Matrix4, model: Model): void {
   if (data.active === false) return;
   for (const c of data.components ?? []) {
     if (c.type === 'MeshRenderer' && c.enabled !== false && c.data) {
-      const mesh = c.data as unknown as MeshRendererData;
+      const mesh = c.data as MeshRendererData;
       if (mesh.geometry.type === 'skinned') addSkinned(mesh, data, parent, model);
       else addMesh(mesh, parent, model);
     }

@@ -24,12 +24,14 @@ export class AnimatorClock {
 // summed ticks drift below the exact end: 30 × (1/60) < 0.5
 const END_EPSILON = 1e-6;
 
-/** A quaternion's own fields, under its accessors. */
-interface QuaternionFields {
-  _x: number;
-  _y: number;
-  _z: number;
-  _w: number;
+declare module 'three' {
+  /** A quaternion's own fields under its accessors (three 0.187 keeps them as `_x`…`_w`). */
+  interface Quaternion {
+    _x: number;
+    _y: number;
+    _z: number;
+    _w: number;
+  }
 }
 
 /** One key's value, read out of a track before it is mixed in. */
@@ -128,11 +130,10 @@ function seek(times: Float32Array, t: number, i: number): number {
  * the setters' change callback (a closure per object, never inlined) costs an allocation a call.
  */
 function setRotation(o: Object3D, q: Quaternion, mix: Float64Array): void {
-  const f = q as unknown as QuaternionFields;
-  f._x = mix[0];
-  f._y = mix[1];
-  f._z = mix[2];
-  f._w = mix[3];
+  q._x = mix[0];
+  q._y = mix[1];
+  q._z = mix[2];
+  q._w = mix[3];
   o.rotation.setFromQuaternion(q, undefined, false);
 }
 
