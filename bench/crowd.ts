@@ -2,7 +2,7 @@ import type { KinematicCharacterController, Vector } from '@dimforge/rapier3d-co
 import { createPlayWorld, type PlayWorld } from '../src/boot/testing/playWorld';
 import { EnemyType } from '../src/data';
 import type { Node } from '../src/engine/core';
-import { loadRapier, PhysicsWorld } from '../src/engine/physics';
+import { loadRapier, PhysicsWorld, stepWorld } from '../src/engine/physics';
 import { FrameDriver } from '../src/engine/render';
 import type { MonsterManager } from '../src/game/creatures/MonsterManager';
 import { EnemyBase_Ctrl } from '../src/game/creatures/EnemyBase_Ctrl';
@@ -223,7 +223,7 @@ async function replay(snapshot: Uint8Array, ticks: readonly Move[][]): Promise<n
       next.z = t.z + d.z;
       body.setNextKinematicTranslation(next);
     }
-    world.step(events);
+    stepWorld(world, events);
     events.drainCollisionEvents(() => {});
   }
   const ms = (performance.now() - start) / ticks.length;

@@ -14,6 +14,7 @@ import {
   createPhysicsWorld,
   interactionGroups,
   loadRapier,
+  stepWorld,
   type Rapier,
 } from '../src/engine/physics';
 import { CAPSULE_HEIGHT, CAPSULE_RADIUS, CHARACTERS, GROUND_SIZE, Walker, spawnPoint } from './walkers';
@@ -176,7 +177,7 @@ async function rapierScene(): Promise<Scene> {
       if (m.settled) m.fall = 0;
       m.body.setNextKinematicTranslation(m.pos.add(d));
     }
-    world.step(events);
+    stepWorld(world, events);
     events.drainCollisionEvents(onEvent);
   };
   const checksum = (): number => movers.reduce((sum, m) => sum + sumOf(m.pos), 0);

@@ -15,7 +15,7 @@ import type { CharacterController } from './CharacterController';
 import type { Collider } from './Collider';
 import { ContactPairs } from './ContactPairs';
 import { ALL_GROUPS, interactionGroups } from './groups';
-import { loadRapier, type Rapier } from './rapier';
+import { loadRapier, stepWorld, type Rapier } from './rapier';
 import { takeWaiters } from './worldWaiters';
 
 export interface PhysicsWorldOptions {
@@ -202,7 +202,7 @@ export class PhysicsWorld implements TickSystem {
     this._flush();
     this.pushMovedNodes();
     for (let i = 0; i < this.controllers.length; i++) this.controllers[i]._step(dt);
-    this.world.step(this.events);
+    stepWorld(this.world, this.events);
     for (let i = 0; i < this.links.length; i++) {
       const link = this.links[i];
       if (link.kind === 'dynamic' && !link.body.isSleeping()) link.pullFromBody();

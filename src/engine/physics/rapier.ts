@@ -1,4 +1,5 @@
 import type RAPIER from '@dimforge/rapier3d-compat';
+import type { EventQueue, World } from '@dimforge/rapier3d-compat';
 
 /** The rapier namespace. Both builds have the same API; the compat typings stand for both. */
 export type Rapier = typeof RAPIER;
@@ -54,4 +55,29 @@ async function quietly(message: string, run: () => Promise<void>): Promise<void>
 
 function runsInNode(): boolean {
   return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+}
+
+interface Clock {
+  now(): number;
+}
+
+const standingNow = (): number => 0;
+
+/**
+ * Steps the world with `performance.now()` standing at 0. rapier times its stages even with its
+ * profiler off, 26 reads a step, and each answer is a fresh boxed double; the times are never read.
+ */
+export function stepWorld(world: World, events: EventQueue): void {
+  const clock: Clock = globalThis.performance;
+  // an own property over the prototype's, taken away after: the shape the page knows comes back
+  if (Object.hasOwn(clock, 'now')) {
+    world.step(events);
+    return;
+  }
+  clock.now = standingNow;
+  try {
+    world.step(events);
+  } finally {
+    delete (clock as Partial<Clock>).now;
+  }
 }
