@@ -345,6 +345,7 @@ function view(eye: Vector3, target = new Vector3()): Frustum {
 
 describe('Animator on a drawn stage', () => {
   const near = new Vector3(0, 0, 5);
+  const middle = new Vector3(0, 0, 22);
   const far = new Vector3(0, 0, 80);
 
   it('works out the pose only for a frame that shows it; clip time and clip ends keep to the tick', () => {
@@ -416,6 +417,6 @@ describe('Animator on a drawn stage', () => {
       }
       return n;
     };
-    expect([changes(near), changes(far)]).toEqual([8, 2]);
+    expect([changes(near), changes(middle), changes(far)]).toEqual([8, 4, 2]);
   });
 });

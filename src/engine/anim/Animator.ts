@@ -42,9 +42,12 @@ class State {
 }
 
 const MAX_LAYERS = 8;
-/** Beyond these distances from the eye a pose is drawn every second, every fourth frame. */
-const FAR = 25;
-const FARTHER = 50;
+/**
+ * Beyond these distances from the eye a pose is drawn every second, every fourth frame: at 15 m
+ * a creature stands about a ninth of a phone's screen high, at 30 m a eighteenth.
+ */
+const FAR = 15;
+const FARTHER = 30;
 /** Room round the model's rest bounds for limbs swinging out. */
 const BOUNDS_MARGIN = 1.3;
 /** Animators switched on, by stage: a frame looks only at its own stage's, and a stage gone takes its list along. */
@@ -54,6 +57,12 @@ const tmpSphere = new Sphere();
 const at = new Vector3();
 let frames = 0;
 let lastId = 0;
+
+/** Whether the bounds placed last meet a frustum. */
+function inView(frustums: readonly Frustum[]): boolean {
+  for (let i = 0; i < frustums.length; i++) if (frustums[i].intersectsSphere(tmpSphere)) return true;
+  return false;
+}
 
 /**
  * Where `o` stands in the world as of its and its parents' transforms now, without working out
@@ -104,10 +113,11 @@ export class Animator extends Component<Node> {
     if (!list) return;
     for (let i = 0; i < list.length; i++) {
       const a = list[i];
-      if (a.clock.owed === 0 || !a.inView(frustums)) continue;
+      if (a.clock.owed === 0) continue;
+      a.placeBounds();
       const d = eye ? tmpSphere.center.distanceTo(eye) - tmpSphere.radius : 0;
       const every = d > FARTHER ? 4 : d > FAR ? 2 : 1;
-      if ((frames + a.id) % every === 0) a.catchUp();
+      if ((frames + a.id) % every === 0 && inView(frustums)) a.catchUp();
     }
   }
 
@@ -298,8 +308,8 @@ export class Animator extends Component<Node> {
     this.onClipEnd?.(st.name, index);
   }
 
-  /** Whether the bounds of the rest pose, where the node is now, meet a frustum. Leaves them in `tmpSphere`. */
-  private inView(frustums: readonly Frustum[]): boolean {
+  /** Puts the bounds of the rest pose, where the node is now, in `tmpSphere`. */
+  private placeBounds(): void {
     const o = this.owner.object3D;
     if (this.boundsRadius < 0) {
       o.updateWorldMatrix(true, false);
@@ -312,8 +322,6 @@ export class Animator extends Component<Node> {
     } else worldPosition(o, at);
     tmpSphere.center.copy(at).add(this.boundsOffset);
     tmpSphere.radius = this.boundsRadius;
-    for (let i = 0; i < frustums.length; i++) if (frustums[i].intersectsSphere(tmpSphere)) return true;
-    return false;
   }
 
   private warn(message: string): void {

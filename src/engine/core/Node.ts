@@ -89,8 +89,11 @@ export class Node extends BaseNode<Node> {
 
   /** World position. */
   get position(): Vector3 {
-    this.updateWorldMatrix();
-    return this._worldPos.setFromMatrixPosition(this.object3D.matrixWorld);
+    const o = this.object3D;
+    // the translation a world matrix would be built with: no need to build it
+    if (localIsWorld(o)) return this._worldPos.copy(o.position);
+    o.updateWorldMatrix(true, false);
+    return this._worldPos.setFromMatrixPosition(o.matrixWorld);
   }
 
   set position(v: Vec3Like) {

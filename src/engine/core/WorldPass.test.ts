@@ -1,4 +1,4 @@
-import { Object3D, Vector3 } from 'three';
+import { Object3D, Quaternion, Vector3 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import { WorldPass } from './WorldPass';
 
@@ -66,5 +66,27 @@ describe('WorldPass', () => {
     pass.begin();
     pass.update(a);
     expect(world(a).toArray()).toEqual([2, 0, 0]);
+  });
+
+  it.each([
+    ['under ancestors at the origin', false],
+    ['under a moved and turned ancestor', true],
+  ])('reads a pose %s as three works it out', (_, moved) => {
+    const { root, map, a } = chain();
+    if (moved) {
+      root.position.set(1, 2, 3);
+      map.rotation.set(0.3, 1.1, 0);
+    }
+    a.position.set(4, 0, -2);
+    a.rotation.set(0, 0.7, 0.2);
+    const pass = new WorldPass();
+    const pos = new Vector3();
+    const quat = new Quaternion();
+    pass.begin();
+    pass.pose(a, pos, quat);
+    root.updateMatrixWorld(true);
+    const q = a.getWorldQuaternion(new Quaternion());
+    expect(pos.distanceTo(a.getWorldPosition(new Vector3()))).toBeLessThan(1e-12);
+    expect(Math.abs(quat.dot(q))).toBeCloseTo(1, 12);
   });
 });

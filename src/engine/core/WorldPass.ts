@@ -1,4 +1,4 @@
-import type { Object3D } from 'three';
+import { type Object3D, type Quaternion, Vector3 } from 'three';
 import { localIsWorld, worldFromLocal } from './worldMatrix';
 
 /**
@@ -7,12 +7,28 @@ import { localIsWorld, worldFromLocal } from './worldMatrix';
  * chain; in a pass each shared ancestor (the scene, a map's root) is worked out once instead
  * of once per node. A pass lasts until the next `begin`: nothing may move a node meanwhile.
  */
+const tmpScale = new Vector3();
+
 export class WorldPass {
   private pass = 0;
   private readonly done = new WeakMap<Object3D, number>();
 
   begin(): void {
     this.pass++;
+  }
+
+  /**
+   * `o`'s world position and rotation: its local ones where they are the same (most nodes of a
+   * play), without a matrix built and taken apart again.
+   */
+  pose(o: Object3D, pos: Vector3, quat: Quaternion): void {
+    if (localIsWorld(o)) {
+      pos.copy(o.position);
+      quat.copy(o.quaternion);
+      return;
+    }
+    this.update(o);
+    o.matrixWorld.decompose(pos, quat, tmpScale);
   }
 
   /** Brings `o`'s world matrix up to date, and its ancestors' not yet done in this pass. */

@@ -2,6 +2,7 @@ import type { RigidBody as RapierBody, RigidBodyDesc } from '@dimforge/rapier3d-
 import { Quaternion, Vector3 } from 'three';
 import type { Node } from '../core/Node';
 import type { WorldPass } from '../core/WorldPass';
+import { localIsWorld } from '../core/worldMatrix';
 import type { PhysicsWorld } from './PhysicsWorld';
 
 /**
@@ -83,8 +84,7 @@ export class BodyLink {
 
   /** Hands the node's pose to the body if the node moved since the last sync; true if it did. */
   pushIfMoved(pass: WorldPass): boolean {
-    pass.update(this.node.object3D);
-    this.node.object3D.matrixWorld.decompose(tmpPos, tmpQuat, tmpScale);
+    pass.pose(this.node.object3D, tmpPos, tmpQuat);
     if (tmpPos.equals(this.pos) && tmpQuat.equals(this.quat)) return false;
     this.pos.copy(tmpPos);
     this.quat.copy(tmpQuat);
@@ -123,8 +123,15 @@ export class BodyLink {
     this.readNode(this.pos, this.quat);
   }
 
+  /** As a pass reads it (`WorldPass.pose`), so that the two agree to the bit. */
   private readNode(pos: Vector3, quat: Quaternion): void {
+    const o = this.node.object3D;
+    if (localIsWorld(o)) {
+      pos.copy(o.position);
+      quat.copy(o.quaternion);
+      return;
+    }
     this.node.updateWorldMatrix();
-    this.node.object3D.matrixWorld.decompose(pos, quat, tmpScale);
+    o.matrixWorld.decompose(pos, quat, tmpScale);
   }
 }

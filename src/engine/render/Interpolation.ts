@@ -103,10 +103,9 @@ export class Interpolation implements TickSystem {
     let p = this.poses.get(node);
     if (!p) this.poses.set(node, (p = new Pose(node)));
     const o = node.object3D;
-    this.pass.update(o);
     p.prev.copy(p.cur);
     p.prevQuat.copy(p.curQuat);
-    o.matrixWorld.decompose(p.cur, p.curQuat, tmpScale);
+    this.pass.pose(o, p.cur, p.curQuat);
     // first seen, back after a break, or jumped: no sweep from where it was
     if (p.lastTick !== tick - 1 || p.prev.distanceToSquared(p.cur) > JUMP * JUMP) {
       p.prev.copy(p.cur);
