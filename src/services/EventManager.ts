@@ -1,4 +1,4 @@
-import type { Node } from '../engine/core';
+import { truncateList, type Node } from '../engine/core';
 import { worldOwned } from './worldState';
 
 /** What an event carries: a number, a flag, a short list, a node, or nothing. */
@@ -35,7 +35,7 @@ class ListenerList {
     const list = this.entries;
     let w = 0;
     for (let r = 0; r < list.length; r++) if (!list[r].removed) list[w++] = list[r];
-    list.length = w;
+    truncateList(list, w);
   }
 }
 

@@ -1,3 +1,4 @@
+import { truncateList } from '../core/lists';
 import { Stage } from '../core/Stage';
 import { resolveSfxr, type SfxrDefinition, type SfxrSound } from './sfxr';
 
@@ -326,7 +327,7 @@ export abstract class SoundSystem {
       if (c._state === State.Stopped) c._listed = false;
       else list[w++] = c;
     }
-    list.length = w;
+    truncateList(list, w);
   }
 }
 

@@ -5,6 +5,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from './fitDesign';
 import { TICK_HZ } from './time';
 import type { BaseNode } from './BaseNode';
 import { Node } from './Node';
+import { truncateList } from './lists';
 import { Random } from './Random';
 import { Timer } from './Timer';
 import { Tween } from './Tween';
@@ -201,7 +202,7 @@ export class Stage {
     }
     let w = 0;
     for (let r = 0; r < list.length; r++) if (!list[r]._started) list[w++] = list[r];
-    list.length = w;
+    truncateList(list, w);
   }
 
   /** Starts a component once; false when its onStart threw and it was switched off. */
@@ -246,5 +247,5 @@ export class Stage {
 function filterLive(list: Component[]): void {
   let w = 0;
   for (let r = 0; r < list.length; r++) if (list[r]._live) list[w++] = list[r];
-  list.length = w;
+  truncateList(list, w);
 }

@@ -1,4 +1,5 @@
 import { callbackFault, type FaultListener } from './faults';
+import { truncateList } from './lists';
 import { tickTime } from './time';
 
 /** A timer callback runs with `this` bound to its owner. */
@@ -157,7 +158,7 @@ export class Timer {
         this.free.push(e);
       } else list[w++] = e;
     }
-    list.length = w;
+    truncateList(list, w);
     this.dead = 0;
   }
 }

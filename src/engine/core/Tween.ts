@@ -1,5 +1,6 @@
 import { Easing } from '@tweenjs/tween.js';
 import { callbackFault, type FaultListener } from './faults';
+import { truncateList } from './lists';
 import { tickTime } from './time';
 
 export type EaseFn = (k: number) => number;
@@ -158,7 +159,7 @@ export class Tween {
       if (!h.dead) list[w++] = h;
       else this.forget(h.target);
     }
-    list.length = w;
+    truncateList(list, w);
   }
 
   private forget(target: object): void {

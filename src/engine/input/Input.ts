@@ -1,3 +1,4 @@
+import { truncateList } from '../core/lists';
 import type { TickSystem } from '../core/Stage';
 
 /** One finger (or the mouse while a button is down), in stage pixels. */
@@ -239,7 +240,7 @@ export class Input implements TickSystem {
         this.freePointers.push(p);
       }
     }
-    list.length = w;
+    truncateList(list, w);
   }
 
   private enqueue(kind: Kind, code: string, id: number, x: number, y: number): void {
