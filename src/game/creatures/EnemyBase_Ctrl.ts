@@ -79,8 +79,8 @@ class PlayerPose {
   /** The pose of `player` as it is now. */
   take(player: Node): this {
     this.node = player;
-    // reading the position brings the world matrix up to date
     this.at.copy(player.position);
+    player.updateWorldMatrix();
     // the hero faces its root's +Z: the world matrix's third column, scaled, which no angle minds
     const m = player.object3D.matrixWorld.elements;
     this.facing.x = m[8];
