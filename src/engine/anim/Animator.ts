@@ -100,6 +100,8 @@ export class Animator extends Component<Node> {
   private readonly boundsOffset = new Vector3();
   private boundsRadius = -1;
   private readonly id = ++lastId;
+  /** Every how many frames its pose is worked out, for its distance from the eye. */
+  private every = 1;
   /** The list of live animators it is in. */
   private liveIn: Animator[] | null = null;
 
@@ -113,11 +115,12 @@ export class Animator extends Component<Node> {
     if (!list) return;
     for (let i = 0; i < list.length; i++) {
       const a = list[i];
-      if (a.clock.owed === 0) continue;
+      // the cadence as of its last due frame: where it stands is looked at on its frames only
+      if (a.clock.owed === 0 || (frames + a.id) % a.every !== 0) continue;
       a.placeBounds();
       const d = eye ? tmpSphere.center.distanceTo(eye) - tmpSphere.radius : 0;
-      const every = d > FARTHER ? 4 : d > FAR ? 2 : 1;
-      if ((frames + a.id) % every === 0 && inView(frustums)) a.catchUp();
+      a.every = d > FARTHER ? 4 : d > FAR ? 2 : 1;
+      if ((frames + a.id) % a.every === 0 && inView(frustums)) a.catchUp();
     }
   }
 
