@@ -92,6 +92,14 @@ function slerp(
   out[3] = w0;
 }
 
+/** Four values across, element by element: a typed array's `set` is a builtin call dearer than the copy. */
+function copy4(out: Float64Array, src: Float64Array): void {
+  out[0] = src[0];
+  out[1] = src[1];
+  out[2] = src[2];
+  out[3] = src[3];
+}
+
 /** Moves `out` (3 or 4 values) toward `src` by `t`: a lerp, or a slerp for rotations. */
 function blend(out: Float64Array, src: Float64Array, t: number, rotation: boolean): void {
   if (rotation) {
@@ -163,7 +171,7 @@ class Channel {
     if (this.stamp !== stamp) {
       this.stamp = stamp;
       this.weight = weight;
-      mix.set(value);
+      copy4(mix, value);
       return;
     }
     this.weight += weight;
@@ -176,7 +184,7 @@ class Channel {
     // worked out aside: a clip with two tracks on one property writes the channel twice
     const mix = weight === 0 ? this.rest : weight < 1 ? final : this.mix;
     if (mix === final) {
-      final.set(this.mix);
+      copy4(final, this.mix);
       blend(final, this.rest, 1 - weight, this.rotation);
     }
     const o = this.node;
