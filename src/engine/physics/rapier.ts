@@ -68,9 +68,10 @@ const standingNow = (): number => 0;
  * profiler off, 26 reads a step, and each answer is a fresh boxed double; the times are never read.
  */
 export function stepWorld(world: World, events: EventQueue): void {
-  const clock: Clock = globalThis.performance;
+  const clock = globalThis.performance as Clock | undefined;
   // an own property over the prototype's, taken away after: the shape the page knows comes back
-  if (Object.hasOwn(clock, 'now')) {
+  // (a host's clock that has its own, or takes none, is left alone)
+  if (!clock || Object.hasOwn(clock, 'now') || !Object.isExtensible(clock)) {
     world.step(events);
     return;
   }
