@@ -6,7 +6,7 @@ import { decodePng } from './png';
 /**
  * A creature is drawn as one skinned mesh: its limbs must still move with its clips. One
  * creature stands alone before the rig's camera; each clip is judged by how much of the
- * picture changes while it plays.
+ * picture changes between its start and a quarter into it.
  */
 
 /** Puts a lone creature before the camera of the base scene; the page keeps the animator as `__anim`. */
@@ -31,11 +31,26 @@ async function showCreature(page: Page, name: string): Promise<void> {
   await page.addStyleTag({ content: '#ui { opacity: 0 !important; }' });
 }
 
-/** Share of pixels that differ between two shots of the canvas. */
-async function changedShare(page: Page, ms: number): Promise<number> {
+/** Holds the creature at a point of a clip (normalized time) and waits until a frame shows it. */
+async function holdAt(page: Page, state: string, time: number): Promise<void> {
+  await page.evaluate(
+    ([s, t]) =>
+      new Promise<void>((done) => {
+        const anim = (window as any).__anim;
+        anim.speed = 0;
+        anim.play(s, 0, t);
+        requestAnimationFrame(() => requestAnimationFrame(() => done()));
+      }),
+    [state, time] as const,
+  );
+}
+
+/** Share of pixels that differ between the canvas at the start of a clip and a quarter into it. */
+async function changedShare(page: Page, state: string): Promise<number> {
   const canvas = page.locator('canvas#game');
+  await holdAt(page, state, 0);
   const a = decodePng(await canvas.screenshot());
-  await page.waitForTimeout(ms);
+  await holdAt(page, state, 0.25);
   const b = decodePng(await canvas.screenshot());
   let changed = 0;
   for (let i = 0; i < a.data.length; i += 4) {
@@ -59,10 +74,9 @@ describeGame('creature animation in Chromium', (game) => {
     // sky, the creature and its shadow: the creature is one draw, not one per limb
     expect(calls).toBeLessThanOrEqual(4);
 
+    // held still at two points of each clip, so that a slow machine's frames judge the same poses
     for (const state of ['run', 'atk', 'hit', 'die']) {
-      await page.evaluate((s) => (window as any).__anim.crossFade(s, 0), state);
-      // a fifth of a second into the clip, limbs are well under way
-      expect(await changedShare(page, 150), state).toBeGreaterThan(0.002);
+      expect(await changedShare(page, state), state).toBeGreaterThan(0.002);
     }
     expect(consoleErrors).toEqual([]);
   }, 120_000);
