@@ -1,5 +1,5 @@
 import { type Object3D, type Quaternion, Vector3 } from 'three';
-import { localIsWorld, worldFromLocal } from './worldMatrix';
+import { localIsWorld, readLocalAsWorld, worldFromLocal } from './worldMatrix';
 
 /**
  * World matrices for a pass that reads the poses of many nodes and moves none of them (the
@@ -17,16 +17,9 @@ export class WorldPass {
     this.pass++;
   }
 
-  /**
-   * `o`'s world position and rotation: its local ones where they are the same (most nodes of a
-   * play), without a matrix built and taken apart again.
-   */
+  /** `o`'s world position and rotation: its local ones where they are the same (most nodes of a play). */
   pose(o: Object3D, pos: Vector3, quat: Quaternion): void {
-    if (localIsWorld(o)) {
-      pos.copy(o.position);
-      quat.copy(o.quaternion);
-      return;
-    }
+    if (readLocalAsWorld(o, pos, quat)) return;
     this.update(o);
     o.matrixWorld.decompose(pos, quat, tmpScale);
   }

@@ -1,4 +1,4 @@
-import type { Object3D } from 'three';
+import type { Object3D, Quaternion, Vector3 } from 'three';
 
 /**
  * Whether `o` and every object above it stand at the origin, unturned and unscaled, with
@@ -22,6 +22,17 @@ export function atOrigin(o: Object3D | null): boolean {
 /** Whether `o`'s world matrix is its local one: most nodes of a play are children of a map's root. */
 export function localIsWorld(o: Object3D): boolean {
   return o.matrixAutoUpdate && o.matrixWorldAutoUpdate && atOrigin(o.parent);
+}
+
+/**
+ * Reads `o`'s world position and rotation from its local ones where they are the same (see
+ * `localIsWorld`), with no matrix built and taken apart again; false, nothing written, elsewhere.
+ */
+export function readLocalAsWorld(o: Object3D, pos: Vector3, quat: Quaternion): boolean {
+  if (!localIsWorld(o)) return false;
+  pos.copy(o.position);
+  quat.copy(o.quaternion);
+  return true;
 }
 
 /** The world matrix of an object whose local one is its world one, without working out its ancestors'. */

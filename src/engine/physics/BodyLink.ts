@@ -2,7 +2,7 @@ import type { RigidBody as RapierBody, RigidBodyDesc } from '@dimforge/rapier3d-
 import { Quaternion, Vector3 } from 'three';
 import type { Node } from '../core/Node';
 import type { WorldPass } from '../core/WorldPass';
-import { localIsWorld } from '../core/worldMatrix';
+import { readLocalAsWorld } from '../core/worldMatrix';
 import type { PhysicsWorld } from './PhysicsWorld';
 
 /**
@@ -126,11 +126,7 @@ export class BodyLink {
   /** As a pass reads it (`WorldPass.pose`), so that the two agree to the bit. */
   private readNode(pos: Vector3, quat: Quaternion): void {
     const o = this.node.object3D;
-    if (localIsWorld(o)) {
-      pos.copy(o.position);
-      quat.copy(o.quaternion);
-      return;
-    }
+    if (readLocalAsWorld(o, pos, quat)) return;
     this.node.updateWorldMatrix();
     o.matrixWorld.decompose(pos, quat, tmpScale);
   }
