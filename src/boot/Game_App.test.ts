@@ -76,7 +76,8 @@ test('the loading screen fills its bar with the loaded fraction, then the world 
     'the bar never shrinks',
   ).toBe(true);
   expect(widths.at(-1)).toBe(FILL_WIDTH);
-  expect(new Set(widths).size, 'the bar moves through many widths').toBeGreaterThan(10);
+  // a load that is in at once still sweeps the bar (a tenth of a second), it does not jump
+  expect(new Set(widths).size, 'the bar moves through many widths').toBeGreaterThan(5);
   // loading screen gone, its root kept (it carries Game_App) but letting presses through
   expect(sc1.children.every((c) => !c.active)).toBe(true);
   expect(sc1.mouseThrough).toBe(true);

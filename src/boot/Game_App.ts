@@ -11,15 +11,17 @@ export const GAME_ENTRY: GameEntry = worldEntry;
 
 /**
  * Fraction of the progress bar the display may fill per second: it never runs ahead of the
- * loading and never jumps, yet holds up a fast load by a quarter of a second at most.
+ * loading and never jumps. Once everything is in, the rest sweeps full at the faster rate, so
+ * that the bar holds up a fast load by a tenth of a second at most.
  */
 const FILL_PER_SECOND = 4;
+const FINISH_PER_SECOND = 10;
 
 /**
  * The application component on the root of the start scene (the loading screen). In order: it
- * builds the service registry and its services, loads the game's pictures and templates while
- * the progress bar fills with the loaded fraction, enters the game, then hides the loading
- * screen and tells the boot that the game shows.
+ * asks for the game's pictures and templates, builds the service registry and its services
+ * while they load and the progress bar fills with the loaded fraction, enters the game, then
+ * hides the loading screen and tells the boot that the game shows.
  */
 export class Game_App extends Component<UINode> {
   /** Handed over by `Main` before the start scene joins the stage. */
@@ -48,16 +50,20 @@ export class Game_App extends Component<UINode> {
 
   override onUpdate(): void {
     if (this.shownFraction >= this.loadedFraction) return;
-    this.shownFraction = Math.min(this.loadedFraction, this.shownFraction + FILL_PER_SECOND * this.stage.dt);
+    const rate = this.loadedFraction >= 1 ? FINISH_PER_SECOND : FILL_PER_SECOND;
+    this.shownFraction = Math.min(this.loadedFraction, this.shownFraction + rate * this.stage.dt);
     this.showFill();
     if (this.shownFraction >= 1) this.onBarFull?.();
   }
 
   private async run(ctx: AppContext): Promise<void> {
-    const ins = startServices(ctx);
     const first = (p: string): boolean => GAME_ENTRY.firstPictures.some((folder) => p.startsWith(folder));
     const pictures = ctx.archive.pictures;
     const loads = this.loadResources(ctx, pictures.filter(first), GAME_ENTRY.preload, GAME_ENTRY.preloadData);
+    // the pictures' requests leave at the next microtask: before the services make the renderer,
+    // whose first context can hold the page while the browser's GPU process starts
+    await Promise.resolve();
+    const ins = startServices(ctx);
     // the world and the title are built under the loading screen while its pictures still come
     await loads.files;
     // the panels' layer came after it: the loading screen goes back on top until it is done

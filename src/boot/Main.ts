@@ -91,6 +91,7 @@ export class Main {
   private readonly loop: Loop | null;
   private scene: UINode | null = null;
   private physicsStarted = false;
+  private made3D = false;
   private physicsLoaded: () => void = () => {};
 
   constructor(options: MainOptions) {
@@ -119,10 +120,8 @@ export class Main {
     this.sound.useClock(this.stage);
     this.res = new ResourceManager(this.files, this.registry);
     this.physicsReady = new Promise((resolve) => (this.physicsLoaded = resolve));
-    // the manifests are asked for first: their round trip overlaps making the renderer
     this.ready = this.boot();
 
-    this.start3D();
     if (measured) this.debugPanel = new DebugPanel(measured, [this.stage.scene, this.ui]);
     if (settings.stat) this.statOverlay = new StatOverlay();
     this.layout();
@@ -167,7 +166,20 @@ export class Main {
     if (!this.scene) this.startPhysics();
   }
 
-  /** The 3D view; without it (no 3D module, no WebGL) the stage runs with its UI only. */
+  /**
+   * The 3D view, made when first asked for (by the start scene's application, once its first
+   * files are asked for): a page's first WebGL context can hold its thread while the browser
+   * starts its GPU process, and the files come in meanwhile. Without it (no 3D module, no WebGL)
+   * the stage runs with its UI only.
+   */
+  renderBridge(): RenderBridge | null {
+    if (this.made3D) return this.bridge;
+    this.made3D = true;
+    this.start3D();
+    this.resize3D();
+    return this.bridge;
+  }
+
   private start3D(): void {
     const render = this.modules.render3d;
     const canvas = this.host.canvas;
@@ -232,6 +244,7 @@ export class Main {
   }
 
   private appContext(archive: ResourceArchive): AppContext {
+    const renderBridge = (): RenderBridge | null => this.renderBridge();
     return {
       stage: this.stage,
       ui: this.ui,
@@ -241,7 +254,9 @@ export class Main {
       archive,
       storage: this.storage,
       sound: this.sound,
-      graphics: this.bridge,
+      get graphics() {
+        return renderBridge();
+      },
       debug: this.debugPanel !== null,
       loaded: () => {
         if (this.loadedAtFrame < 0) this.loadedAtFrame = this.frames;
@@ -259,11 +274,15 @@ export class Main {
   }
 
   private layout(): void {
-    const { width, height, pixelRatio } = this.host.screen();
+    const { width, height } = this.host.screen();
     this.ui.resize(width, height);
-    const fit = this.ui.screenFit;
-    if (this.host.canvas) placeCanvas(this.host.canvas, fit);
-    const [frameW, frameH] = designFrame(width, height, fit);
+    if (this.host.canvas) placeCanvas(this.host.canvas, this.ui.screenFit);
+    this.resize3D();
+  }
+
+  private resize3D(): void {
+    const { width, height, pixelRatio } = this.host.screen();
+    const [frameW, frameH] = designFrame(width, height, this.ui.screenFit);
     this.bridge?.resize(frameW, frameH, pixelRatio);
   }
 

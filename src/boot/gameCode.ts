@@ -21,7 +21,8 @@ export function startGame(host: HostEnvironment, modules: EngineModules): Main {
   // the stage and the renderer, for automation that builds scenes of its own (line-ups, budgets)
   if (debug && globalThis.gameDebug) {
     globalThis.gameDebug.Stage = main.stage;
-    globalThis.gameDebug.Renderer = main.bridge?.renderer ?? null;
+    // the renderer is made once the start scene asks for it
+    Object.defineProperty(globalThis.gameDebug, 'Renderer', { get: () => main.bridge?.renderer ?? null });
   }
   return main;
 }
