@@ -10,6 +10,11 @@ import type { AtlasManifest } from './manifests';
 export class ResourceArchive {
   /** Every picture of the atlas manifest, by logical path. */
   readonly pictures: readonly string[];
+  /**
+   * The preloaded pictures' elements, held for the session: a picture whose element is
+   * collected can leave the page's memory cache and be fetched again when a panel shows it.
+   */
+  private readonly preloaded = new Map<string, HTMLImageElement>();
 
   constructor(
     private readonly versions: VersionManifest,
@@ -33,8 +38,12 @@ export class ResourceArchive {
    */
   preloadPicture(path: string): Promise<boolean> {
     if (typeof document === 'undefined') return Promise.resolve(true);
-    const img = document.createElement('img');
-    img.src = this.url(path);
+    let img = this.preloaded.get(path);
+    if (!img) {
+      img = document.createElement('img');
+      img.src = this.url(path);
+      this.preloaded.set(path, img);
+    }
     return img.decode().then(
       () => true,
       () => {
