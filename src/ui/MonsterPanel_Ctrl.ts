@@ -1,11 +1,12 @@
 import { AllyData, type CreatureRow, EnemyData, EnemyType, PathData, TrapData, type TrapRow } from '../data';
-import { buildUI, Image, List, type UINode } from '../engine/ui';
+import { Image, List, type UINode } from '../engine/ui';
 import type { MonsterManager } from '../game/creatures/MonsterManager';
 import { prizePlayer } from '../game/world/prizeWorld';
 import { InsManager, PlayerData, RewardsManager, SoundsManager } from '../services';
 import { showTimedAd } from './panelAds';
 import { UI_Button } from './UI_Button';
 import { UI_Ctrl } from './UI_Ctrl';
+import { cellPart, iconCell } from './widgets/listCell';
 
 type Row = CreatureRow | TrapRow;
 type UnlockList = 'unlockMonster' | 'unlockAlly' | 'unlockTrap';
@@ -22,46 +23,28 @@ interface Kind {
 const CELL = 170;
 
 /** A list cell: "item" with the row's "icon", the "select" frame and the "ad" badge of a locked row. */
-function makeCell(): UINode {
-  return buildUI({
-    name: 'cell',
-    width: CELL,
-    height: CELL,
-    children: [
+const makeCell = (): UINode =>
+  iconCell(
+    {
+      size: CELL,
+      backInset: 6,
+      iconInset: 17,
+      tint: 'rgba(255,255,255,0.16)',
+      ring: 'radial-gradient(closest-side, transparent 86%, #ffd54a 89%, transparent 100%)',
+    },
+    [
       {
-        name: 'item',
-        width: CELL,
-        height: CELL,
-        children: [
-          { type: 'Image', name: 'bg', x: 6, y: 6, width: 158, height: 158, skin: 'rgba(255,255,255,0.16)' },
-          { type: 'Image', name: 'icon', x: 17, y: 17, width: 136, height: 136 },
-          {
-            type: 'Image',
-            name: 'select',
-            width: CELL,
-            height: CELL,
-            skin: 'radial-gradient(closest-side, transparent 86%, #ffd54a 89%, transparent 100%)',
-            visible: false,
-          },
-          {
-            type: 'Image',
-            name: 'ad',
-            x: 104,
-            y: 112,
-            width: 56,
-            height: 44,
-            skin: `${PathData.game_path}video.png`,
-            visible: false,
-          },
-        ],
+        type: 'Image',
+        name: 'ad',
+        x: 104,
+        y: 112,
+        width: 56,
+        height: 44,
+        skin: `${PathData.game_path}video.png`,
+        visible: false,
       },
     ],
-  })!;
-}
-
-function part(cell: UINode, name: string): UINode {
-  return cell.getChildByName('item')!.getChildByName(name)!;
-}
+  );
 
 function monsters(): MonsterManager | null {
   return InsManager.GetInstance()._MonsterManager as MonsterManager | null;
@@ -152,9 +135,9 @@ export class MonsterPanel_Ctrl extends UI_Ctrl {
     // a boss is not for the spawning tool
     item.visible = !!row && !(kind.type === EnemyType.enemy && (row as CreatureRow).isBoss);
     if (!item.visible || !row) return;
-    part(cell, 'ad').visible = this.isLocked(kind, i);
-    (part(cell, 'icon') as Image).skin = PathData.icon_path + row.icon;
-    part(cell, 'select').visible = i === (monsters()?.[kind.field] ?? 0);
+    cellPart(cell, 'ad').visible = this.isLocked(kind, i);
+    (cellPart(cell, 'icon') as Image).skin = PathData.icon_path + row.icon;
+    cellPart(cell, 'select').visible = i === (monsters()?.[kind.field] ?? 0);
   }
 
   /** Selects row `i` of a kind; a locked row first asks for a video and stays as it is without it. */

@@ -1,11 +1,12 @@
 import { PathData, SkinData, type SkinType, ToastType } from '../data';
-import { buildUI, type Image, type Label, List, type UIDesc, type UINode } from '../engine/ui';
+import { type Image, type Label, List, type UIDesc, type UINode } from '../engine/ui';
 import { isOwned, UnlockWeapon } from '../game/world/unlockWeapon';
 import { InsManager, PlayerData, RewardsManager } from '../services';
 import { sceneManager } from '../game/world/SceneManager';
 import { showTimedAd } from './panelAds';
 import { UI_Button } from './UI_Button';
 import { UI_Ctrl } from './UI_Ctrl';
+import { cellPart, listCell } from './widgets/listCell';
 
 const POP_OUT_MS = 300;
 const CELL_W = 860;
@@ -53,62 +54,46 @@ function makeCell(): UINode {
     skin: fill,
     children,
   });
-  const cell = buildUI({
-    name: 'cell',
-    width: CELL_W,
-    height: CELL_H,
-    children: [
+  const cell = listCell(CELL_W, CELL_H, [
+    {
+      type: 'Image',
+      name: 'bg',
+      x: 0,
+      y: 6,
+      width: CELL_W,
+      height: CELL_H - 12,
+      skin: 'linear-gradient(90deg, rgba(255,255,255,0.18), rgba(255,255,255,0.06))',
+    },
+    { type: 'Image', name: 'icon', x: 20, y: 15, width: 120, height: 120 },
+    { ...plain('name', 160, 25, 220, 100, '', 40), align: 'left' },
+    { ...plain('unlock', 600, 25, 220, 100, '已拥有', 40), color: '#8cf07a' },
+    button('buy_bt', 380, 'linear-gradient(#8cf07a, #2fb344)', [
       {
-        name: 'item',
-        width: CELL_W,
-        height: CELL_H,
-        children: [
-          {
-            type: 'Image',
-            name: 'bg',
-            x: 0,
-            y: 6,
-            width: CELL_W,
-            height: CELL_H - 12,
-            skin: 'linear-gradient(90deg, rgba(255,255,255,0.18), rgba(255,255,255,0.06))',
-          },
-          { type: 'Image', name: 'icon', x: 20, y: 15, width: 120, height: 120 },
-          { ...plain('name', 160, 25, 220, 100, '', 40), align: 'left' },
-          { ...plain('unlock', 600, 25, 220, 100, '已拥有', 40), color: '#8cf07a' },
-          button('buy_bt', 380, 'linear-gradient(#8cf07a, #2fb344)', [
-            {
-              type: 'Image',
-              name: 'icon',
-              x: 16,
-              y: 22,
-              width: 56,
-              height: 56,
-              skin: `${PathData.game_path}zs.png`,
-            },
-            plain('count', 70, 0, 140, 100, '0', 40),
-          ]),
-          button('ad_bt', 620, 'linear-gradient(#ffd36a, #ff8a1f)', [
-            {
-              type: 'Image',
-              name: 'icon',
-              x: 14,
-              y: 26,
-              width: 64,
-              height: 48,
-              skin: 'res/UI/offer/video.png',
-            },
-            plain('txt', 76, 0, 136, 100, '免费', 40),
-          ]),
-        ],
+        type: 'Image',
+        name: 'icon',
+        x: 16,
+        y: 22,
+        width: 56,
+        height: 56,
+        skin: `${PathData.game_path}zs.png`,
       },
-    ],
-  })!;
-  for (const name of ['buy_bt', 'ad_bt']) UI_Button.of(part(cell, name));
+      plain('count', 70, 0, 140, 100, '0', 40),
+    ]),
+    button('ad_bt', 620, 'linear-gradient(#ffd36a, #ff8a1f)', [
+      {
+        type: 'Image',
+        name: 'icon',
+        x: 14,
+        y: 26,
+        width: 64,
+        height: 48,
+        skin: 'res/UI/offer/video.png',
+      },
+      plain('txt', 76, 0, 136, 100, '免费', 40),
+    ]),
+  ]);
+  for (const name of ['buy_bt', 'ad_bt']) UI_Button.of(cellPart(cell, name));
   return cell;
-}
-
-function part(cell: UINode, name: string): UINode {
-  return cell.getChildByName('item')!.getChildByName(name)!;
 }
 
 /**
@@ -180,12 +165,12 @@ export class ShopPanel_Ctrl extends UI_Ctrl {
     const row = id === undefined ? undefined : SkinData[id];
     if (id === undefined || !row) return;
     const owned = isOwned(row);
-    part(cell, 'unlock').visible = owned;
-    const buy = part(cell, 'buy_bt');
-    const ad = part(cell, 'ad_bt');
+    cellPart(cell, 'unlock').visible = owned;
+    const buy = cellPart(cell, 'buy_bt');
+    const ad = cellPart(cell, 'ad_bt');
     buy.visible = ad.visible = !owned;
-    (part(cell, 'icon') as Image).skin = PathData.icon_path + row.icon;
-    (part(cell, 'name') as Label).text = row.name;
+    (cellPart(cell, 'icon') as Image).skin = PathData.icon_path + row.icon;
+    (cellPart(cell, 'name') as Label).text = row.name;
     (buy.getChildByName('count') as Label).text = String(row.coin);
     buy.offAll('click').on('click', () => this.buy(id));
     ad.offAll('click').on('click', () => this.unlockByVideo(id));

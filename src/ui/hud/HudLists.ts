@@ -1,7 +1,8 @@
 import { BuildData, PathData, SkinData, type SkinRow } from '../../data';
-import { buildUI, type Image, type List, type UINode } from '../../engine/ui';
+import type { Image, List, UINode } from '../../engine/ui';
 import type { SceneManager } from '../../game/world/SceneManager';
 import { InsManager, PlayerData, RewardsManager, SoundsManager } from '../../services';
+import { cellPart, iconCell } from '../widgets/listCell';
 import type { HudPlayer } from './hudTypes';
 
 const CELL = 130;
@@ -42,40 +43,22 @@ const badge = (name: string, x: number, y: number, w: number, text: string, fill
 });
 
 /** A cell of both lists: the picture, the frame of the selected one and the badges. */
-function makeCell(): UINode {
-  return buildUI({
-    name: 'cell',
-    width: CELL,
-    height: CELL,
-    children: [
-      {
-        name: 'item',
-        width: CELL,
-        height: CELL,
-        children: [
-          { type: 'Image', name: 'bg', width: CELL, height: CELL, skin: 'rgba(255,255,255,0.14)' },
-          { type: 'Image', name: 'icon', x: 9, y: 9, width: 112, height: 112 },
-          {
-            type: 'Image',
-            name: 'select',
-            width: CELL,
-            height: CELL,
-            skin: 'radial-gradient(closest-side, transparent 88%, #ffd54a 90%)',
-            visible: false,
-          },
-          badge('tryOut', 0, 0, 70, '试用', '#2fb24f'),
-          badge('lock', 0, 96, 50, '锁', 'rgba(0,0,0,0.7)'),
-          badge('ad', 66, 96, 64, '视频', '#e0601a'),
-          badge('sc', 66, 0, 64, '创造', '#1a8ad0'),
-        ],
-      },
+const makeCell = (): UINode =>
+  iconCell(
+    {
+      size: CELL,
+      backInset: 0,
+      iconInset: 9,
+      tint: 'rgba(255,255,255,0.14)',
+      ring: 'radial-gradient(closest-side, transparent 88%, #ffd54a 90%)',
+    },
+    [
+      badge('tryOut', 0, 0, 70, '试用', '#2fb24f'),
+      badge('lock', 0, 96, 50, '锁', 'rgba(0,0,0,0.7)'),
+      badge('ad', 66, 96, 64, '视频', '#e0601a'),
+      badge('sc', 66, 0, 64, '创造', '#1a8ad0'),
     ],
-  })!;
-}
-
-function part(cell: UINode, name: string): UINode {
-  return cell.getChildByName('item')!.getChildByName(name)!;
-}
+  );
 
 /** A weapon counts as owned when its row is free or its name is in the owned list. */
 export function isUnlocked(row: SkinRow): boolean {
@@ -129,19 +112,19 @@ export class HudLists {
     const row = SkinData[id]!;
     const trial = this.host.scene?.curTryOutId.includes(id) ?? false;
     const locked = !isUnlocked(row) && !trial;
-    part(cell, 'tryOut').visible = trial;
-    part(cell, 'lock').visible = locked;
-    part(cell, 'ad').visible = locked;
-    part(cell, 'select').visible = id === this.host.curSelectId;
-    part(cell, 'sc').visible = id === 0;
-    (part(cell, 'icon') as Image).skin = PathData.icon_path + row.icon;
+    cellPart(cell, 'tryOut').visible = trial;
+    cellPart(cell, 'lock').visible = locked;
+    cellPart(cell, 'ad').visible = locked;
+    cellPart(cell, 'select').visible = id === this.host.curSelectId;
+    cellPart(cell, 'sc').visible = id === 0;
+    (cellPart(cell, 'icon') as Image).skin = PathData.icon_path + row.icon;
   }
 
   OnBuildListRender(cell: UINode, i: number): void {
     const selected = this.host.scene?.curSelectBuildId === i;
-    part(cell, 'select').visible = selected;
-    (part(cell, 'icon') as Image).skin = PathData.icon_path + BuildData[i]!.icon;
-    for (const name of ['tryOut', 'lock', 'ad', 'sc']) part(cell, name).visible = false;
+    cellPart(cell, 'select').visible = selected;
+    (cellPart(cell, 'icon') as Image).skin = PathData.icon_path + BuildData[i]!.icon;
+    for (const name of ['tryOut', 'lock', 'ad', 'sc']) cellPart(cell, name).visible = false;
     if (selected) this.host.BuildSelect(i);
   }
 
