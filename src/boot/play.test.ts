@@ -9,7 +9,7 @@ import { Weapon_Build } from '../game/weapons/Weapon_Build';
 import type { UINode } from '../engine/ui';
 import { GamePanel_Ctrl } from '../ui/GamePanel_Ctrl';
 import { tap as tapNode } from '../ui/testing';
-import { createPlayWorld, type PlayWorld } from './testing/playWorld';
+import { aimRifleAt, createPlayWorld, type PlayWorld } from './testing/playWorld';
 
 /** The whole game headless: the HUD drives the player, the held weapon shoots, creatures fight back. */
 let play: PlayWorld;
@@ -107,18 +107,8 @@ describe('the road of one shot', () => {
     const system = GameSystemData.GetInstance();
     expect(system.currentMissionID).toBe(0);
     const kills = system.missionProgress;
-    // the HUD's weapon list selects a row, then equips its model
-    scene.SetCurSkinId(1, false);
-    player.ChangeSkin('AK47');
     // the sight up again, and the enemy, come close, stepped onto it (the view looks over the shoulder)
-    for (let i = 0; i < 30; i++) {
-      player.viewMove(0, 2);
-      w.step();
-    }
-    // a press while the rifle is still being drawn would be refused
-    w.step(60);
-    const aim = player.cameraCtrl!.GetHitResult({ x: 960, y: 540 })!;
-    enemy.position = { x: aim.point.x, y: enemy.position.y, z: enemy.position.z };
+    aimRifleAt(play, enemy);
     const ticks = holdAttack(() => creature.isDie, 600);
     expect(creature.isDie, `still alive after ${ticks} ticks, hp ${creature.hp}`).toBe(true);
     // "击败五个木棍人": one more

@@ -4,7 +4,7 @@ import { EnemyType, PathData, PlayerState, SkinData, ToastType } from '../../dat
 import { skinIndexByNamePath } from '../../data/lookups';
 import type { Node } from '../../engine/core';
 import { MeshRenderer } from '../../engine/render';
-import { createPlayWorld, type PlayWorld } from '../../boot/testing/playWorld';
+import { aimRifleAt, createPlayWorld, type PlayWorld } from '../../boot/testing/playWorld';
 import { EventManager, PlayerData } from '../../services';
 import { GamePanel_Ctrl } from '../../ui/GamePanel_Ctrl';
 import type { EnemyBase_Ctrl } from '../creatures/EnemyBase_Ctrl';
@@ -278,15 +278,7 @@ describe('damage numbers of a real play', () => {
     expect(scene.carList.length).toBeGreaterThan(spawned);
     const enemy = scene.carList.at(-1)!;
     const creature = creatureOf(enemy) as EnemyBase_Ctrl;
-    scene.SetCurSkinId(1, false);
-    player.ChangeSkin('AK47');
-    for (let i = 0; i < 30; i++) {
-      player.viewMove(0, 2);
-      w.step();
-    }
-    w.step(60);
-    const aim = player.cameraCtrl!.GetHitResult({ x: 960, y: 540 })!;
-    enemy.position = { x: aim.point.x, y: enemy.position.y, z: enemy.position.z };
+    aimRifleAt(play, enemy);
     // where the hit is on the screen as it is shown (the recoil turns the camera right after)
     const show = scene.ShowHurtLabel.bind(scene);
     let hit: { value: number; screen: Vector3 } | null = null;
