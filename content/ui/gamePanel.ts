@@ -438,15 +438,16 @@ export function gamePanel(): PanelFile {
           color: GOLD,
           visible: false,
         }),
-        // the first-play guide: one prompt at a time and the way to skip it
-        // narrow enough to stay clear of the spawn hint beside the right column on a 16:9 screen
-        image('playGuide', (W - 840) / 2, 290, 840, 140, DARK, {
+        // the first-play guide: one prompt at a time and the way to skip it; narrow enough to
+        // stay clear of the spawn hint beside the right column on a 16:9 screen, and between the
+        // top bars and the crosshair's bomb hint
+        image('playGuide', (W - 840) / 2, 280, 840, 88, DARK, {
           visible: false,
           // the view drag goes on under the prompt; only its skip button takes a press
           mouseThrough: true,
           children: [
-            label('msg', 24, 0, 670, 140, '', { fontSize: 36, color: GOLD, align: 'left' }),
-            button('skip', 706, 10, 120, '跳过', face('#8a99b5', '#4a5a78')),
+            label('msg', 24, 0, 670, 88, '', { fontSize: 36, color: GOLD, align: 'left' }),
+            button('skip', 706, -16, 120, '跳过', face('#8a99b5', '#4a5a78')),
           ],
         }),
       ],

@@ -106,4 +106,29 @@ describe('the first-play guide', () => {
     expect(prompt()).toBeNull();
     expect(stored()).toBe(GUIDE_DONE);
   });
+
+  it('the prompt, its skip button included, covers neither the top bars nor the crosshair hints', () => {
+    /** A node's box on the stage: x, y, right, bottom (the HUD neither turns nor scales these). */
+    const box = (path: string) => {
+      const node = hud.find(path)!;
+      let x = -node.pivotX;
+      let y = -node.pivotY;
+      for (let n: UINode | null = node; n; n = n.parent as UINode | null) {
+        x += n.x;
+        y += n.y;
+      }
+      return [x, y, x + node.width, y + node.height] as const;
+    };
+    const meet = (a: readonly number[], b: readonly number[]) =>
+      a[0]! < b[2]! && b[0]! < a[2]! && a[1]! < b[3]! && b[1]! < a[3]!;
+    for (const guide of ['playGuide', 'playGuide/skip'])
+      for (const other of [
+        'top_center/hp',
+        'top_center/hp/name',
+        'top_center/timeList',
+        'center/guidance_2',
+        'center/sight',
+      ])
+        expect(meet(box(guide), box(other)), `${guide} on ${other}`).toBe(false);
+  });
 });
