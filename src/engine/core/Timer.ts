@@ -51,8 +51,9 @@ export class Timer {
     this.add(Kind.Once, ms, owner, fn);
   }
 
-  loop(ms: number, owner: object, fn: TimerFn): void {
-    this.add(Kind.Loop, Math.max(ms, 0), owner, fn);
+  /** Runs `fn` every `ms`, the first time `first` ms from now (one interval unless given). */
+  loop(ms: number, owner: object, fn: TimerFn, first = ms): void {
+    this.add(Kind.Loop, Math.max(ms, 0), owner, fn, Math.max(first, 0));
   }
 
   /** Runs `fn` every `frames` ticks. */
@@ -117,14 +118,14 @@ export class Timer {
     if (this.dead > 0) this.sweep();
   }
 
-  private add(kind: Kind, interval: number, owner: object, fn: TimerFn): void {
+  private add(kind: Kind, interval: number, owner: object, fn: TimerFn, first = interval): void {
     this.clear(owner, fn);
     const e = this.free.pop() ?? new Entry();
     e.owner = owner;
     e.fn = fn;
     e.kind = kind;
     e.interval = interval;
-    e.due = kind === Kind.FrameLoop ? this.currFrame + interval : this.currTimer + interval;
+    e.due = kind === Kind.FrameLoop ? this.currFrame + interval : this.currTimer + first;
     e.dead = false;
     this.entries.push(e);
     let own = this.byOwner.get(owner);

@@ -22,14 +22,17 @@ function owned(stage: Stage, name = 'owner') {
 describe('Timer', () => {
   it('fires once, loops and frame-loops at their game-time moments', () => {
     const stage = new Stage();
-    const times: Record<string, number[]> = { once: [], loop: [], frames: [] };
+    const times: Record<string, number[]> = { once: [], loop: [], late: [], frames: [] };
     const o = {};
     stage.timer.once(200, o, () => times.once.push(stage.time));
     stage.timer.loop(100, o, () => times.loop.push(stage.time));
+    // a loop whose first call comes sooner than its interval
+    stage.timer.loop(100, {}, () => times.late.push(stage.time), 50);
     stage.timer.frameLoop(3, o, () => times.frames.push(stage.tickCount));
     stage.step(24); // 400 ms
     expect(times.once).toEqual([200]);
     expect(times.loop.map(Math.round)).toEqual([100, 200, 300, 400]);
+    expect(times.late.map(Math.round)).toEqual([50, 150, 250, 350]);
     expect(times.frames).toEqual([3, 6, 9, 12, 15, 18, 21, 24]);
   });
 

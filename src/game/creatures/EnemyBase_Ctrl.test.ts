@@ -3,7 +3,7 @@ import { EnemyType, PathData } from '../../data';
 import type { Node } from '../../engine/core';
 import { EventManager, GameSystemData, PlayerData } from '../../services';
 import { Diamond_Ctrl } from './Diamond_Ctrl';
-import type { EnemyBase_Ctrl } from './EnemyBase_Ctrl';
+import { EnemyBase_Ctrl } from './EnemyBase_Ctrl';
 import {
   type CreatureWorld,
   createCreatureWorld,
@@ -45,6 +45,25 @@ describe('target choice', () => {
     const alone = spawn(cw, 'mugun', EnemyType.enemy, [0, 0, 10]);
     stepMs(cw, 520);
     expect(alone.curEnemy).toBe(cw.player.owner);
+  });
+
+  it('creatures switched on together choose their targets on different ticks, each twice a second', () => {
+    const ticks = new Map<EnemyBase_Ctrl, number[]>();
+    // the timer keeps the method it was given when the creature came on
+    const search = vi.spyOn(EnemyBase_Ctrl.prototype, 'GetEnemy').mockImplementation(function (
+      this: EnemyBase_Ctrl,
+    ) {
+      ticks.get(this)?.push(cw.w.stage.tickCount);
+    });
+    const crowd = Array.from({ length: 30 }, (_, i) =>
+      spawn(cw, i % 2 ? 'mugun' : 'shuren', i % 2 ? EnemyType.enemy : EnemyType.self, [i - 15, 0, 12]),
+    );
+    for (const c of crowd) ticks.set(c, []);
+    stepMs(cw, 1000);
+    search.mockRestore();
+    const firsts = crowd.map((c) => ticks.get(c)![0]);
+    expect(new Set(firsts).size, 'ticks of the first searches').toBe(30);
+    for (const c of crowd) expect(ticks.get(c)!.length).toBe(2);
   });
 
   it('an ally with no enemy alive keeps its last target', () => {

@@ -21,6 +21,9 @@ type Vec3 = Node['position'];
 
 /** Seconds of one attack cycle (the tables' `delay` column is not used). */
 const ATK_DELAY = 4;
+/** Target choice at 2 Hz, its ticks spread over the half second's 30 ticks. */
+const SEARCH_MS = 500;
+const SEARCH_SLOTS = 30;
 /** A blow lands this long after the attack clip starts. */
 const BLOW_MS = 1000;
 /** Creatures switch themselves off this long after dying (boss rows 10 s). */
@@ -245,8 +248,10 @@ export class EnemyBase_Ctrl extends Component<Node> {
     this.isDie = false;
     this.PlayAnim(this.enableAnim());
     this.isAtk = false;
-    this.world.timer.loop(500, this, this.GetEnemy);
-    monstersOf()?._cameOn(this);
+    const order = monstersOf()?._cameOn(this) ?? 0;
+    // creatures switched on together search on different ticks of the half second, not all on one
+    const first = (SEARCH_MS * ((order % SEARCH_SLOTS) + 1)) / SEARCH_SLOTS;
+    this.world.timer.loop(SEARCH_MS, this, this.GetEnemy, first);
     this.listed = true;
   }
 

@@ -49,6 +49,7 @@ export class MonsterManager implements MonsterManagerRef {
   /** Creatures switched on now, by camp, in the order they came on: what target search walks. */
   private readonly camps = new Map<EnemyType, EnemyBase_Ctrl[]>();
   private missingCheck = false;
+  private cameOn = 0;
   private pooled: Promise<unknown> | null = null;
 
   constructor(
@@ -238,9 +239,10 @@ export class MonsterManager implements MonsterManagerRef {
     return out;
   }
 
-  /** @internal a creature switched on */
-  _cameOn(c: EnemyBase_Ctrl): void {
+  /** @internal a creature switched on; the answer counts the creatures switched on so far */
+  _cameOn(c: EnemyBase_Ctrl): number {
     this.campOf(c.enemyType).push(c);
+    return this.cameOn++;
   }
 
   /** @internal a creature switched off (dead ones stay listed until then) */
