@@ -96,6 +96,19 @@ class PlayerPose {
     toPoint.set(p.x - this.at.x, p.z - this.at.z);
     return AngleBetween(this.facing, toPoint);
   }
+
+  /**
+   * Whether a creature at `p` shows its bar: within the bars' range and in the player's view.
+   * A yes or no, so that no distance or angle is boxed on its way out when this is not inlined.
+   */
+  showsBarAt(p: Vec3): boolean {
+    const dx = p.x - this.at.x;
+    const dy = p.y - this.at.y;
+    const dz = p.z - this.at.z;
+    if (dx * dx + dy * dy + dz * dz > HP_BAR_RANGE * HP_BAR_RANGE) return false;
+    toPoint.set(dx, dz);
+    return inPlayerView(AngleBetween(this.facing, toPoint));
+  }
 }
 const playerPose = new PlayerPose();
 
@@ -386,8 +399,7 @@ export class EnemyBase_Ctrl extends Component<Node> {
     const hud = hudOf();
     const pose = playerPose.read(this.world);
     const p = this.tran.position;
-    // the angle only for a creature near enough
-    if (pose && p.distanceTo(pose.at) <= HP_BAR_RANGE && inPlayerView(pose.angleTo(p))) {
+    if (pose?.showsBarAt(p)) {
       const ratio = this.hp / this.hpMax;
       const camp = this.camp;
       // a bar that shows as it should is left alone: the call would box the ratio every tick
