@@ -168,15 +168,14 @@ describeGame('leaving a fight and fighting again in Chromium', (game) => {
         });
         await page.waitForTimeout(1500);
         await shoot('tnt');
-        // a charge laid and set off: the blast shows
-        await click(page, 'right_buttom atk_bt');
-        await page.waitForFunction(
-          () => (window as any).gameDebug.SceneManager.curBombList.length > 0,
-          null,
-          {
-            timeout: 30_000,
-          },
-        );
+        // a charge laid and set off: the blast shows. A creature of the fight standing on the
+        // spot refuses the charge ("不能放置在此处"): the press is tried again, as a player would
+        const laid = () => page.evaluate(() => (window as any).gameDebug.SceneManager.curBombList.length > 0);
+        for (let tries = 0; tries < 30 && !(await laid()); tries++) {
+          await click(page, 'right_buttom atk_bt');
+          await page.waitForTimeout(1000);
+        }
+        expect(await laid(), 'a charge laid').toBe(true);
         await click(page, 'right_buttom fire');
         await page.waitForFunction(
           () => {
