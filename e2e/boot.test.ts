@@ -31,8 +31,18 @@ function sampleLoadingScreen(): void {
 describeGame('first start in Chromium', (game) => {
   test('shows the loading screen with its texts and a filling progress bar, then the world', async () => {
     const { page, waitForGlobal } = await game.open();
-    // start again with the sampler in place from the first frame
+    // start again with the sampler in place from the first frame, over a phone's line, so that
+    // the load (not a loaded machine's frame rate) sets how long the loading screen shows
     await page.addInitScript(sampleLoadingScreen);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 50,
+      downloadThroughput: 1_000_000,
+      uploadThroughput: 1_000_000,
+    });
     await page.reload();
     await waitForGlobal('__gameReady');
 

@@ -162,20 +162,24 @@ describeGame('leaving a fight and fighting again in Chromium', (game) => {
         });
         await page.evaluate(() => {
           const debug = (window as any).gameDebug;
+          // the fight goes back to its pool first: a creature between the camera and the hero
+          // leaves the sight no ground to stand the charge on
+          debug.MonsterManager.RecycleAll();
           const hud = debug.panels.GamePanel;
           const tnt = debug.SkinData.findIndex((r: any) => r.namePath === 'TNT');
           hud.lists.OnSkinPress(tnt);
         });
         await page.waitForTimeout(1500);
         await shoot('tnt');
-        // a charge laid and set off: the blast shows. A creature of the fight standing on the
-        // spot refuses the charge ("不能放置在此处"): the press is tried again, as a player would
-        const laid = () => page.evaluate(() => (window as any).gameDebug.SceneManager.curBombList.length > 0);
-        for (let tries = 0; tries < 30 && !(await laid()); tries++) {
-          await click(page, 'right_buttom atk_bt');
-          await page.waitForTimeout(1000);
-        }
-        expect(await laid(), 'a charge laid').toBe(true);
+        // a charge laid and set off: the blast shows
+        await click(page, 'right_buttom atk_bt');
+        await page.waitForFunction(
+          () => (window as any).gameDebug.SceneManager.curBombList.length > 0,
+          null,
+          {
+            timeout: 30_000,
+          },
+        );
         await click(page, 'right_buttom fire');
         await page.waitForFunction(
           () => {
