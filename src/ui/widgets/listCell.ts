@@ -27,26 +27,21 @@ export interface IconCellLook {
 
 /** A square picture cell: "bg", "icon", the hidden "select" ring, then the badges given. */
 export function iconCell(look: IconCellLook, badges: UIDesc[]): UINode {
-  const { size, backInset, iconInset } = look;
+  const { size } = look;
+  // a picture `inset` in from every edge of the cell
+  const square = (name: string, inset: number, extra: Partial<UIDesc> = {}): UIDesc => ({
+    type: 'Image',
+    name,
+    x: inset,
+    y: inset,
+    width: size - 2 * inset,
+    height: size - 2 * inset,
+    ...extra,
+  });
   return listCell(size, size, [
-    {
-      type: 'Image',
-      name: 'bg',
-      x: backInset,
-      y: backInset,
-      width: size - 2 * backInset,
-      height: size - 2 * backInset,
-      skin: look.tint,
-    },
-    {
-      type: 'Image',
-      name: 'icon',
-      x: iconInset,
-      y: iconInset,
-      width: size - 2 * iconInset,
-      height: size - 2 * iconInset,
-    },
-    { type: 'Image', name: 'select', width: size, height: size, skin: look.ring, visible: false },
+    square('bg', look.backInset, { skin: look.tint }),
+    square('icon', look.iconInset),
+    square('select', 0, { skin: look.ring, visible: false }),
     ...badges,
   ]);
 }
