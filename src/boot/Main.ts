@@ -20,7 +20,7 @@ import type { EngineModules } from './engineModules';
 import { ErrorAlert } from './ErrorAlert';
 import { GameConfig, type DisplaySettings } from './GameConfig';
 import { Game_App } from './Game_App';
-import type { HostEnvironment } from './host/HostEnvironment';
+import type { HostEnvironment, ScreenSize } from './host/HostEnvironment';
 import { readAtlasManifest, readVersionManifest, type AtlasManifest } from './manifests';
 import { MeasuredStage } from './MeasuredStage';
 import { ResourceArchive } from './ResourceArchive';
@@ -176,7 +176,7 @@ export class Main {
     if (this.made3D) return this.bridge;
     this.made3D = true;
     this.start3D();
-    this.resize3D();
+    this.resize3D(this.host.screen());
     return this.bridge;
   }
 
@@ -274,14 +274,14 @@ export class Main {
   }
 
   private layout(): void {
-    const { width, height } = this.host.screen();
-    this.ui.resize(width, height);
+    const screen = this.host.screen();
+    this.ui.resize(screen.width, screen.height);
     if (this.host.canvas) placeCanvas(this.host.canvas, this.ui.screenFit);
-    this.resize3D();
+    this.resize3D(screen);
   }
 
-  private resize3D(): void {
-    const { width, height, pixelRatio } = this.host.screen();
+  /** The drawing buffer for the screen as the UI has just been fitted to it. */
+  private resize3D({ width, height, pixelRatio }: ScreenSize): void {
     const [frameW, frameH] = designFrame(width, height, this.ui.screenFit);
     this.bridge?.resize(frameW, frameH, pixelRatio);
   }
